@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string
+  readonly VITE_WS_URL?: string
+  readonly VITE_IMAGE_BASE_URL?: string
+  readonly VITE_SITE_URL?: string
+  readonly VITE_ICON_FONT_URL?: string
+  readonly VITE_CLOUD_FUNCTION_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

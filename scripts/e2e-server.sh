@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Builds the app (with the widget harness) for the journeys and serves it from the stand-in
+# on the given port, so the app, API, socket and images share one origin.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+port="$1"
+if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
+  CORVANE_HARNESS=1 CORVANE_OUT_DIR=dist-e2e \
+  VITE_API_URL=/api VITE_WS_URL=/ws VITE_IMAGE_BASE_URL=/files/ VITE_SITE_URL=/site \
+  VITE_ICON_FONT_URL=/files/font/tarvexIcon.ttf VITE_CLOUD_FUNCTION_URL=/api/__cloud/getOrderInfo \
+    npx vite build --logLevel warn
+fi
+PORT="$port" STATIC_DIR=dist-e2e exec npx tsx stand-in/src/main.ts

@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Installs what a fresh machine lacks: the npm packages, and (for the journeys) Debian's
+# Chromium with a CJK font when missing and running as root. Safe to run again.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ "${1:-}" != "--npm-only" ]; then
+  need=()
+  if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
+    need+=(chromium)
+  fi
+  if ! fc-list 2>/dev/null | grep -qi 'wenquanyi\|wqy'; then
+    need+=(fonts-wqy-microhei)
+  fi
+  if [ ${#need[@]} -gt 0 ]; then
+    if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+      echo "installing ${need[*]}"
+      apt-get update -qq
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need[@]}" >/dev/null
+    else
+      echo "missing ${need[*]}: install them (or set CHROMIUM_PATH) to run the journeys" >&2
+    fi
+  fi
+fi
+
+stamp=node_modules/.corvane-lock
+if [ ! -d node_modules ] || [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
+  npm ci --no-audit --no-fund
+  cp package-lock.json "$stamp"
+fi

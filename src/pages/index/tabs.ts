@@ -1,0 +1,64 @@
+// The five panes of the main screen, in tab order.
+
+export interface TabDef {
+  pane: 'home' | 'shoot-friend' | 'match' | 'shopping-mall' | 'myinfo'
+  label: string
+  icon: string
+  iconSelected: string
+}
+
+export const TABS: readonly TabDef[] = [
+  { pane: 'home', label: '首页', icon: '/static/tabbar/home.png', iconSelected: '/static/tabbar/home-selected.png' },
+  { pane: 'shoot-friend', label: '射友', icon: '/static/tabbar/sheyou.png', iconSelected: '/static/tabbar/sheyou-selected.png' },
+  // The centre button: one picture, no label, the same whether selected or not.
+  { pane: 'match', label: '', icon: '/static/tabbar/tarvex.png', iconSelected: '/static/tabbar/tarvex.png' },
+  { pane: 'shopping-mall', label: '商城', icon: '/static/tabbar/shop.png', iconSelected: '/static/tabbar/shop-selected.png' },
+  { pane: 'myinfo', label: '我的', icon: '/static/tabbar/mine.png', iconSelected: '/static/tabbar/mine-selected.png' },
+]
+
+/**
+ * The pane a query `index` asks for. Openers send 0 to 4, but task rows carry a page path
+ * from the backend: anything else opens the home pane.
+ */
+export function paneFromQuery(index: string | undefined): number {
+  if (index === undefined || index.trim() === '') return 0
+  const n = Number(index)
+  return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0
+}
+
+/** The refresh operations a pane may have; each is called only when the pane has it. */
+export interface PaneOperations {
+  isHandleTweet?: () => unknown
+  uploadPart?: () => unknown
+  downCallback?: () => unknown
+  getPersonalCenter?: () => unknown
+  getMedal?: () => unknown
+  getDynamicNumber?: () => unknown
+  taskShow?: () => unknown
+}
+
+/** Runs the refresh of the visible pane when the container shows again. */
+export function refreshPane(index: number, pane: PaneOperations | null | undefined, afterRedraw: (fn: () => void) => void): void {
+  if (!pane) return
+  switch (index) {
+    case 0:
+      pane.isHandleTweet?.()
+      break
+    case 1:
+      pane.uploadPart?.()
+      break
+    case 2:
+      pane.downCallback?.()
+      break
+    case 4:
+      afterRedraw(() => {
+        pane.getPersonalCenter?.()
+        pane.getMedal?.()
+        pane.getDynamicNumber?.()
+        pane.taskShow?.()
+      })
+      break
+    default:
+      break
+  }
+}

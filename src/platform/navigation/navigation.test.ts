@@ -1,0 +1,156 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import {
+  PageHost,
+  registerRoutes,
+  resetStack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  pressBack,
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onBackPress,
+  parseUrl,
+} from './index'
+
+const log: string[] = []
+let holdBack = false
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      onBackPress(() => holdBack)
+      return () => h('button', { class: `p-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
+    },
+  })
+}
+
+const A = page('a')
+const B = page('b')
+const C = page('c')
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+beforeEach(() => {
+  log.length = 0
+  holdBack = false
+  resetStack()
+  registerRoutes({
+    '/pages/a/a': { load: async () => ({ default: A }) },
+    '/pages/b/b': { load: async () => ({ default: B }), queryDefaults: { tab: '1' } },
+    '/pages/c/c': { load: async () => ({ default: C }) },
+  })
+})
+
+describe('page urls', () => {
+  it.each([
+    ['/pages/b/b?x=1&y=%E4%BD%A0', 'pages/a/a', 'pages/b/b', { x: '1', y: '你' }],
+    ['../c/c?id=7', 'pages/b/b', 'pages/c/c', { id: '7' }],
+    ['b?k', 'pages/b/x', 'pages/b/b', { k: '' }],
+    ['/pages/a/a?src=http%3A%2F%2Fh%2Fp%3Fq%3D1', '', 'pages/a/a', { src: 'http://h/p?q=1' }],
+    ['/pages/a/a?bad=%E4', '', 'pages/a/a', { bad: '%E4' }],
+  ])('%s from %s', (url, from, route, options) => {
+    expect(parseUrl(url, from)).toEqual({ route, options })
+  })
+})
+
+describe('page stack', () => {
+  it('opens, replaces, relaunches and goes back with the lifecycle in order', async () => {
+    const w = mount(PageHost)
+    await reLaunch('/pages/a/a?x=1')
+    await settle()
+    await navigateTo('/pages/b/b?id=2')
+    await settle()
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/a/a', options: { x: '1' } },
+      { route: 'pages/b/b', options: { tab: '1', id: '2' } },
+    ])
+    await redirectTo('../c/c')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'a.load {"x":"1"}',
+      'a.show',
+      'a.ready',
+      'a.hide',
+      'b.load {"tab":"1","id":"2"}',
+      'b.show',
+      'b.ready',
+      'b.unload',
+      'c.load {}',
+      'c.show',
+      'c.ready',
+      'c.unload',
+      'a.show',
+    ])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+    log.length = 0
+    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/c/c')
+    await reLaunch('/pages/b/b')
+    await settle()
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['c.unload', 'b.unload', 'a.unload'])
+    w.unmount()
+  })
+
+  it('keeps covered pages mounted with their state, also the same route twice', async () => {
+    const w = mount(PageHost)
+    await reLaunch('/pages/a/a')
+    await settle()
+    await w.find('.p-a').trigger('click')
+    await navigateTo('/pages/b/b?n=1')
+    await navigateTo('/pages/b/b?n=2')
+    await settle()
+    expect(w.findAll('.corvane-page')).toHaveLength(3)
+    expect(w.findAll('.corvane-page--covered')).toHaveLength(2)
+    await navigateBack(2)
+    await settle()
+    expect(w.find('.p-a').text()).toBe('a:1')
+    expect(w.findAll('.corvane-page--covered')).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('lets the top page hold the back press', async () => {
+    mount(PageHost)
+    await reLaunch('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await settle()
+    holdBack = true
+    expect(await pressBack()).toBe(false)
+    expect(getCurrentPages()).toHaveLength(2)
+    holdBack = false
+    expect(await pressBack()).toBe(true)
+    expect(getCurrentPages()).toHaveLength(1)
+    // Nothing below the entry page: back stays.
+    expect(await pressBack()).toBe(false)
+  })
+
+  it('refuses a route that is not registered and leaves the stack as it is', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await reLaunch('/pages/a/a')
+    expect(await navigateTo('/pages/nope/nope')).toBe(false)
+    expect(await redirectTo('/pages/nope/nope')).toBe(false)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('pages/nope/nope'))
+    err.mockRestore()
+  })
+})

@@ -1,0 +1,122 @@
+// Records held by the shared store and carried by socket messages.
+
+export interface RoomMemberRecord {
+  id: number
+  nickName: string
+  avatarPath: string
+  /** 1 ready; anything else not ready. */
+  prepareStatus: number
+  [field: string]: unknown
+}
+
+/** A room before its match; its room number (fightHomeNumber) is not a field. */
+export interface PvpRoomRecord {
+  name: string
+  ownerId: number
+  fightItemId: number
+  personLimit: number
+  duration: number
+  fightUserInfos: RoomMemberRecord[]
+  [field: string]: unknown
+}
+
+/** One scored shot as the socket delivers it (note the capital O of ObjectCate). */
+export interface FightScoreRecord {
+  ObjectCate: number
+  objectId: number | string
+  totalScore: number | string
+  tenScoreList: Array<number | string>
+  score: number | string
+  x: number
+  y: number
+  size: number
+  [field: string]: unknown
+}
+
+export interface FightUserRecord {
+  /** 1 for a machine opponent. */
+  objectCate: number
+  objectId: number | string
+  nickName: string
+  totalScore: number | string
+  tenScoreList: Array<number | string>
+  fightUserScoreList: FightScoreRecord[]
+  [field: string]: unknown
+}
+
+export interface FightRecord {
+  id: number
+  name: string
+  startTime: number
+  endTime: number
+  visitorNumber: number
+  /** Ranking order, best first. */
+  fightUsers: FightUserRecord[]
+  [field: string]: unknown
+}
+
+export interface UserBrief {
+  id: number
+  nickName: string
+  avatarPath: string
+  [field: string]: unknown
+}
+
+export interface ChatMessageRecord {
+  senderId: number
+  recipientId: number
+  filePath: string
+  content: string
+  type: 'chat_text' | 'fight_invite' | string
+  time: number
+  user?: UserBrief | null
+  read?: boolean
+  fake?: boolean
+  [field: string]: unknown
+}
+
+export interface ChatConversation {
+  unRead: number
+  message: ChatMessageRecord[]
+  userInfo: UserBrief | null | undefined
+}
+
+export type NoticeType = 'system' | 'interactive' | 'fight' | 'follow'
+
+export interface NoticeRecord {
+  id: number
+  type: NoticeType | string
+  read: number | boolean
+  createTime: number
+  user?: UserBrief | null
+  noticeTemplate?: { content?: string; [field: string]: unknown } | null
+  noticeTarget?: { content?: string; link?: unknown; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+export interface NoticeState {
+  system: NoticeRecord[]
+  interactive: NoticeRecord[]
+  fight: NoticeRecord[]
+  follow: NoticeRecord[]
+  systemUnRead: number
+  interactiveUnRead: number
+  fightUnRead: number
+  followUnRead: number
+}
+
+export interface OperationState {
+  tweetId: number | null
+  open: boolean
+  operationIndex: 0 | 1 | null
+}
+
+export interface StoreState {
+  room: PvpRoomRecord
+  fight: FightRecord
+  chatMessage: Record<number, ChatConversation>
+  notice: NoticeState
+  /** yuan */
+  prise: number
+  operation: OperationState
+}
