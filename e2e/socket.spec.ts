@@ -1,0 +1,67 @@
+import { test, expect, type APIRequestContext } from '@playwright/test'
+import { resetStandIn, signInViaApi, openSignedIn, stored } from './support'
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+async function connected(request: APIRequestContext, userId: number): Promise<boolean> {
+  const r = await (await request.get('/__control/socket/connections')).json()
+  const ids: number[] = Array.isArray(r) ? r : r.userIds ?? r.connections ?? []
+  return ids.includes(userId)
+}
+
+async function push(request: APIRequestContext, userId: number, frame: object): Promise<void> {
+  const r = await request.post('/__control/socket/push', { data: { userId, frame } })
+  expect((await r.json()).delivered).toBe(true)
+}
+
+test('the socket connects after start and shows pushed server errors', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  const id = who.user.user.id
+  await openSignedIn(page, who)
+  await expect.poll(() => connected(request, id), { timeout: 3500 }).toBe(true)
+  await push(request, id, { moduleName: 'qorm-system', actionType: 'exception', fromUserId: 0, content: '靶位连接异常' })
+  await expect(page.getByText('靶位连接异常')).toBeVisible()
+})
+
+test('signing in elsewhere signs this phone out', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  const id = who.user.user.id
+  await openSignedIn(page, who)
+  await expect.poll(() => connected(request, id), { timeout: 3500 }).toBe(true)
+  await push(request, id, { moduleName: 'qorm-system', actionType: 'other_login', fromUserId: 0, content: '' })
+  await expect(page.getByText('该账号被别人登录')).toBeVisible()
+  expect(await stored(page, 'userInfo')).toBeNull()
+  expect(await stored(page, 'TARVEX-APP-TOKEN')).toBeNull()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await expect(page.getByText('登录/注册')).toBeVisible()
+  await expect.poll(() => connected(request, id)).toBe(false)
+})
+
+test('an invitation on the home pane asks and answers', async ({ page, request }) => {
+  const inviter = await signInViaApi(request)
+  const who = await signInViaApi(request)
+  const id = who.user.user.id
+  await openSignedIn(page, who)
+  await expect.poll(() => connected(request, id), { timeout: 3500 }).toBe(true)
+  const room = await (
+    await request.post('/__control/socket/room', {
+      data: { ownerId: inviter.user.user.id, name: '周末练习赛', fightItemId: 1, personLimit: 4, duration: 10 },
+    })
+  ).json()
+  await push(request, id, {
+    moduleName: 'tarvex-fight',
+    actionType: 'invite_friend',
+    fromUserId: inviter.user.user.id,
+    content: { fightHomeNumber: String(room.fightHomeNumber), inviterId: inviter.user.user.id, inviterNickName: '老枪', inviteeId: id },
+  })
+  await expect(page.getByText('对战邀请')).toBeVisible()
+  await expect(page.getByText('老枪邀请你加入对战')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await expect
+    .poll(async () => {
+      const frames = await (await request.get(`/__control/socket/frames?userId=${id}`)).json()
+      const list: Array<{ actionType: string; content: Record<string, unknown> }> = Array.isArray(frames) ? frames : frames.frames
+      return list.find((f) => f.actionType === 'invite_feedback')?.content
+    })
+    .toMatchObject({ fightHomeNumber: String(room.fightHomeNumber), inviterId: inviter.user.user.id, inviteeId: id, inviteStatus: 1 })
+})

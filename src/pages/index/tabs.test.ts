@@ -1,0 +1,42 @@
+import { describe, it, expect, vi } from 'vitest'
+import { paneFromQuery, refreshPane } from './tabs'
+
+describe('pane from the query', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['3', 3],
+    ['4', 4],
+    ['5', 0],
+    ['-1', 0],
+    ['2.5', 0],
+    ['abc', 0],
+  ])('%s opens pane %i', (q, pane) => expect(paneFromQuery(q)).toBe(pane))
+})
+
+describe('refresh on show', () => {
+  it('calls only the visible pane operations it has, the personal centre after the redraw', () => {
+    const ops = {
+      isHandleTweet: vi.fn(),
+      uploadPart: vi.fn(),
+      downCallback: vi.fn(),
+      getPersonalCenter: vi.fn(),
+      getMedal: vi.fn(),
+      getDynamicNumber: vi.fn(),
+      taskShow: vi.fn(),
+    }
+    const later: Array<() => void> = []
+    refreshPane(3, ops, (fn) => later.push(fn))
+    refreshPane(1, ops, (fn) => later.push(fn))
+    expect(ops.uploadPart).toHaveBeenCalledTimes(1)
+    expect(ops.isHandleTweet).not.toHaveBeenCalled()
+    refreshPane(4, ops, (fn) => later.push(fn))
+    expect(ops.getPersonalCenter).not.toHaveBeenCalled()
+    later.forEach((fn) => fn())
+    const order = [ops.getPersonalCenter, ops.getMedal, ops.getDynamicNumber, ops.taskShow].map((f) => f.mock.invocationCallOrder[0])
+    expect(order).toEqual([...order].sort((a, b) => a! - b!))
+    // A pane without the operation, or not built yet, is left alone.
+    expect(() => refreshPane(0, {}, () => undefined)).not.toThrow()
+    expect(() => refreshPane(2, null, () => undefined)).not.toThrow()
+  })
+})

@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed, nextTick, watch } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { globalData } from '@/global-data'
+import type {
+  ChatMessageRecord,
+  FightRecord,
+  FightScoreRecord,
+  FightUserRecord,
+  NoticeRecord,
+  PvpRoomRecord,
+  RoomMemberRecord,
+} from '@/types/store'
+import { useStore } from './index'
+
+function player(objectId: number | string, totalScore: number | string, objectCate = 2): FightUserRecord {
+  return { objectCate, objectId, nickName: `p${objectId}`, totalScore, tenScoreList: [], fightUserScoreList: [] }
+}
+
+function fightOf(users: FightUserRecord[]): FightRecord {
+  return { id: 9, name: 'PVP', startTime: 0, endTime: 0, visitorNumber: 0, fightUsers: users }
+}
+
+function shot(objectId: number | string, totalScore: number | string, ObjectCate = 2): FightScoreRecord {
+  return { ObjectCate, objectId, totalScore, tenScoreList: [totalScore], score: 10, x: 0, y: 0, size: 100 }
+}
+
+function member(id: number): RoomMemberRecord {
+  return { id, nickName: `m${id}`, avatarPath: '', prepareStatus: 0 }
+}
+
+function room(members?: RoomMemberRecord[]): PvpRoomRecord {
+  const r: PvpRoomRecord = { name: 'r', ownerId: 1, fightItemId: 2, personLimit: 4, duration: 10, fightUserInfos: [] }
+  if (members) r.fightUserInfos = members
+  else delete (r as Partial<PvpRoomRecord>).fightUserInfos
+  return r
+}
+
+function chat(senderId: number, extra: Partial<ChatMessageRecord> = {}): ChatMessageRecord {
+  return {
+    senderId,
+    recipientId: 1,
+    filePath: '',
+    content: 'hi',
+    type: 'chat_text',
+    time: 1,
+    user: { id: senderId, nickName: `u${senderId}`, avatarPath: '/a.png' },
+    ...extra,
+  }
+}
+
+function notice(id: number, type: string, read: number | boolean): NoticeRecord {
+  return { id, type, read, createTime: id }
+}
+
+const ids = (users: FightUserRecord[]) => users.map((u) => u.objectId)
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('initial state', () => {
+  it('starts with an empty room, fight, chat map, notices and popup', () => {
+    const s = useStore()
+    expect(Object.keys(s.$state)).toEqual(['room', 'fight', 'chatMessage', 'notice', 'prise', 'operation'])
+    expect(s.room.fightUserInfos).toEqual([])
+    expect(s.fight.fightUsers).toEqual([])
+    expect(s.chatMessage).toEqual({})
+    expect(s.notice).toEqual({
+      system: [], interactive: [], fight: [], follow: [],
+      systemUnRead: 0, interactiveUnRead: 0, fightUnRead: 0, followUnRead: 0,
+    })
+    expect(s.prise).toBe(0)
+    expect(s.operation).toEqual({ tweetId: null, open: false, operationIndex: null })
+  })
+})
+
+describe('ranking on load', () => {
+  it.each([
+    { name: 'whole-number part decides, equal parts keep backend order', totals: [120.2, 120.6, 121.0], want: [3, 1, 2] },
+    { name: 'numeric texts', totals: ['47', '50.9', '48'], want: [2, 3, 1] },
+    { name: 'already ranked', totals: [50, 48, 47], want: [1, 2, 3] },
+    { name: 'all equal', totals: [95.6, 95.1, 95], want: [1, 2, 3] },
+  ])('$name', ({ totals, want }) => {
+    const s = useStore()
+    s.changeFightStateAction(fightOf(totals.map((t, i) => player(i + 1, t))))
+    expect(ids(s.fight.fightUsers)).toEqual(want)
+    expect(s.fight.id).toBe(9)
+  })
+
+  it('writes a console line with the two totals per exchange', () => {
+    const s = useStore()
+    s.changeFightState(fightOf([player(1, 120.2), player(2, 120.6), player(3, 121.0)]))
+    // 121 passes 120.6, then 120.2: two exchanges.
+    expect(console.log).toHaveBeenCalledTimes(2)
+    expect(console.log).toHaveBeenNthCalledWith(1, 121.0, 120.6)
+    expect(console.log).toHaveBeenNthCalledWith(2, 121.0, 120.2)
+  })
+})
+
+describe('one shot', () => {
+  function loaded(users: FightUserRecord[]) {
+    const s = useStore()
+    s.changeFightState(fightOf(users))
+    vi.mocked(console.log).mockClear()
+    return s
+  }
+
+  it.each([
+    { name: 'C to 49 passes B', total: 49, want: ['A', 'C', 'B'] },
+    { name: 'C to 50 ties A and stops', total: 50, want: ['A', 'C', 'B'] },
+    { name: 'C to 50.5 passes A on decimals', total: '50.5', want: ['C', 'A', 'B'] },
+    { name: 'C to 47.5 stays last', total: 47.5, want: ['A', 'B', 'C'] },
+  ])('$name', ({ total, want }) => {
+    const s = loaded([player('A', 50), player('B', 48), player('C', 47)])
+    s.updateFightScoreAction(shot('C', total))
+    expect(ids(s.fight.fightUsers)).toEqual(want)
+    const c = s.fight.fightUsers.find((u) => u.objectId === 'C') as FightUserRecord
+    expect(c.totalScore).toBe(total)
+    expect(c.tenScoreList).toEqual([total])
+    expect(c.fightUserScoreList).toHaveLength(1)
+  })
+
+  it('matches objectId as a number or as text', () => {
+    const s = loaded([player(1, 10), player('2', 5)])
+    s.updateFightScore(shot('1', 11))
+    s.updateFightScore(shot(2, 20))
+    expect(s.fight.fightUsers.map((u) => [u.objectId, u.totalScore])).toEqual([['2', 20], [1, 11]])
+  })
+
+  it('changes nothing for an objectId not in the fight', () => {
+    const s = loaded([player(1, 10), player(2, 5)])
+    const before = JSON.stringify(s.fight)
+    s.updateFightScore(shot(99, 100))
+    expect(JSON.stringify(s.fight)).toBe(before)
+  })
+
+  it('gives a machine shot (ObjectCate 1) to every machine participant, whatever its objectId', () => {
+    const s = loaded([player(5, 30), player(77, 20, 1)])
+    s.updateFightScore(shot(0, 31, 1))
+    expect(s.fight.fightUsers.map((u) => [u.objectId, u.totalScore])).toEqual([[77, 31], [5, 30]])
+    expect(s.fight.fightUsers[1]?.fightUserScoreList).toEqual([])
+  })
+
+  it('writes the shot and the fight to the console', () => {
+    const s = loaded([player(1, 0)])
+    const sh = shot(1, 9)
+    s.updateFightScore(sh)
+    expect(vi.mocked(console.log).mock.calls[0]?.[0]).toStrictEqual(sh)
+    expect(vi.mocked(console.log).mock.calls[1]?.[0]).toMatchObject({ id: 9, name: 'PVP' })
+  })
+
+  it('appends shots oldest first and keeps up with a long fight', () => {
+    const users = Array.from({ length: 8 }, (_, i) => player(i + 1, 0))
+    const s = loaded(users)
+    const t0 = performance.now()
+    for (let n = 1; n <= 10_000; n++) s.updateFightScore(shot((n % 8) + 1, n))
+    expect(performance.now() - t0).toBeLessThan(2000)
+    // Each shot raised its taker above everyone, so the last shooter leads.
+    expect(s.fight.fightUsers[0]?.objectId).toBe((10_000 % 8) + 1)
+    const lead = s.fight.fightUsers[0] as FightUserRecord
+    expect(lead.fightUserScoreList).toHaveLength(1250)
+    expect(lead.fightUserScoreList.at(-1)?.totalScore).toBe(10_000)
+  })
+
+  it('sets the visitor number', () => {
+    const s = loaded([])
+    s.changeFightVisitorNumberAction(12)
+    expect(s.fight.visitorNumber).toBe(12)
+  })
+})
+
+describe('room', () => {
+  it.each([
+    { name: 'by number', id: 2 as number | string },
+    { name: 'by text', id: '2' },
+  ])('roomUserLeave removes the member $name', ({ id }) => {
+    const s = useStore()
+    s.changeRoomStateAction(room([member(1), member(2), member(3)]))
+    s.roomUserLeaveAction(id)
+    expect(s.room.fightUserInfos.map((m) => m.id)).toEqual([1, 3])
+  })
+
+  it('leaves a room without members unchanged', () => {
+    const s = useStore()
+    s.changeRoomState(room())
+    const before = JSON.stringify(s.room)
+    expect(() => s.roomUserLeave(2)).not.toThrow()
+    expect(JSON.stringify(s.room)).toBe(before)
+    expect('fightUserInfos' in s.room).toBe(false)
+  })
+
+  it('replaces the member list', () => {
+    const s = useStore()
+    s.changeRoomState(room([member(1)]))
+    s.changeRoomUserStateAction([member(4), member(5)])
+    expect(s.room.fightUserInfos.map((m) => m.id)).toEqual([4, 5])
+    expect(s.room.name).toBe('r')
+  })
+
+  it('resetRoom gives a fresh empty room each time and never touches the template', () => {
+    const s = useStore()
+    s.changeRoomState(room([member(1), member(2)]))
+    s.resetRoom()
+    // Entering the next room shows no members of the one before.
+    expect(s.room.fightUserInfos).toEqual([])
+    s.room.name = 'changed'
+    s.room.fightUserInfos.push(member(3))
+    s.changeRoomUserState([member(8)])
+    const first = s.room
+    s.resetRoom()
+    expect(s.room).not.toBe(first)
+    expect(s.room.name).toBe('')
+    expect(s.room.fightUserInfos).toEqual([])
+    expect(globalData.room.name).toBe('')
+    expect(globalData.room.fightUserInfos).toEqual([])
+  })
+
+  it('resetFight gives a fresh empty fight and never touches the template', () => {
+    const s = useStore()
+    s.resetFight()
+    s.fight.fightUsers.push(player(1, 3))
+    s.fight.visitorNumber = 5
+    s.resetFight()
+    expect(s.fight.fightUsers).toEqual([])
+    expect(s.fight.visitorNumber).toBe(0)
+    expect(globalData.fight.fightUsers).toEqual([])
+    expect(globalData.fight.visitorNumber).toBe(0)
+  })
+})
+
+describe('chat filing', () => {
+  it('first message from peer 7 opens a conversation, the second is stored without user', () => {
+    const s = useStore()
+    const first = chat(7)
+    s.addChatMessageAction(first)
+    expect(s.chatMessage[7]).toEqual({ unRead: 1, message: [first], userInfo: first.user })
+    s.addChatMessageAction(chat(7, { content: 'again' }))
+    const conv = s.chatMessage[7]
+    expect(conv?.unRead).toBe(2)
+    expect(conv?.message.map((m) => m.content)).toEqual(['hi', 'again'])
+    expect(conv?.message[1]?.user).toBeNull()
+    expect(conv?.userInfo).toEqual({ id: 7, nickName: 'u7', avatarPath: '/a.png' })
+  })
+
+  it('read messages do not count as unread', () => {
+    const s = useStore()
+    s.addChatMessage(chat(3, { read: true }))
+    s.addChatMessage(chat(3, { read: true }))
+    s.addChatMessage(chat(3))
+    expect(s.chatMessage[3]?.unRead).toBe(1)
+    s.resetChatMessageUnReadAction(3)
+    expect(s.chatMessage[3]?.unRead).toBe(0)
+  })
+
+  it('resetting an unknown conversation creates nothing', () => {
+    const s = useStore()
+    s.resetChatMessageUnRead(42)
+    expect(s.chatMessage).toEqual({})
+  })
+
+  it('tells observers of the whole map about a new peer', async () => {
+    const s = useStore()
+    const peers = computed(() => Object.keys(s.chatMessage))
+    const seen = vi.fn()
+    watch(() => s.chatMessage, seen)
+    s.addChatMessage(chat(7))
+    expect(peers.value).toEqual(['7'])
+    s.addChatMessage(chat(8))
+    await nextTick()
+    expect(peers.value).toEqual(['7', '8'])
+    expect(seen).toHaveBeenCalled()
+  })
+})
+
+describe('notice filing', () => {
+  it('appends a page of ten system notices and counts the three unread', () => {
+    const s = useStore()
+    s.addNotice([notice(0, 'system', 1)])
+    const page = Array.from({ length: 10 }, (_, i) => notice(i + 1, 'system', [2, 5, 9].includes(i) ? 0 : 1))
+    s.addNoticeAction(page)
+    expect(s.notice.system.map((n) => n.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(s.notice.systemUnRead).toBe(3)
+  })
+
+  it('puts a live interactive notice first and counts it', () => {
+    const s = useStore()
+    s.addNotice([notice(1, 'interactive', 1), notice(2, 'interactive', 1)])
+    s.addNoticeAction(notice(3, 'interactive', 0))
+    expect(s.notice.interactive.map((n) => n.id)).toEqual([3, 1, 2])
+    expect(s.notice.interactiveUnRead).toBe(1)
+  })
+
+  it('files a mixed page by type, a false flag counting as unread', () => {
+    const s = useStore()
+    s.addNotice([notice(1, 'fight', false), notice(2, 'follow', 0), notice(3, 'follow', true)])
+    expect(s.notice.fight.map((n) => n.id)).toEqual([1])
+    expect(s.notice.follow.map((n) => n.id)).toEqual([2, 3])
+    expect([s.notice.fightUnRead, s.notice.followUnRead]).toEqual([1, 1])
+  })
+
+  it('skips a notice of an unknown type with an error line', () => {
+    const s = useStore()
+    const odd = notice(5, 'promo', 0)
+    s.addNotice([odd, notice(6, 'system', 0)])
+    s.addNotice(odd)
+    expect(console.error).toHaveBeenCalledWith('不识别的站内信type :' + JSON.stringify(odd))
+    expect(console.error).toHaveBeenCalledTimes(2)
+    expect(s.notice.system.map((n) => n.id)).toEqual([6])
+    expect(s.notice.systemUnRead).toBe(1)
+  })
+
+  it.each(['system', 'interactive', 'fight', 'follow'] as const)('resets the %s counter only', (type) => {
+    const s = useStore()
+    s.addNotice(['system', 'interactive', 'fight', 'follow'].map((t, i) => notice(i, t, 0)))
+    s.resetNoticeUnReadAction(type)
+    const counters = {
+      system: s.notice.systemUnRead,
+      interactive: s.notice.interactiveUnRead,
+      fight: s.notice.fightUnRead,
+      follow: s.notice.followUnRead,
+    }
+    expect(counters).toEqual({ system: 1, interactive: 1, fight: 1, follow: 1, [type]: 0 })
+  })
+
+  it('writes an error line for an unknown counter and changes nothing', () => {
+    const s = useStore()
+    s.addNotice(notice(1, 'system', 0))
+    s.resetNoticeUnRead('chat')
+    expect(console.error).toHaveBeenCalledWith('不识别的站内信type')
+    expect(s.notice.systemUnRead).toBe(1)
+  })
+})
+
+describe('cart and feed popup', () => {
+  it('sets prise and the operation fields', () => {
+    const s = useStore()
+    s.getPrise(12.5)
+    s.setOperationOpen(true)
+    s.setOperationTweetId(31)
+    s.setOperationIndex(1)
+    expect(s.prise).toBe(12.5)
+    expect(s.operation).toEqual({ tweetId: 31, open: true, operationIndex: 1 })
+    s.setOperationTweetId(null)
+    s.setOperationIndex(null)
+    s.setOperationOpen(false)
+    expect(s.operation).toEqual({ tweetId: null, open: false, operationIndex: null })
+  })
+})
