@@ -1,0 +1,162 @@
+import { findUser, sendException, sendToUser, sendToUsers } from './connections.js'
+import { createFight, getFightByDetailNumber, visitFight } from './fights.js'
+import { addMember, deleteRoom, fightUserInfos, getRoom, isFull, isMember, removeMember, roomOf, type Room } from './rooms.js'
+import { simulatorSettings } from './simulator.js'
+import { FIGHT, isRecord, toId, type SocketFrame } from './types.js'
+
+// The room and match actions. Each takes the sender from the connection; the ids a frame
+// names for its sender (prepareId, inviterId, ownerId, leaveUserId...) are not trusted.
+// A refusal returns the line to log.
+
+type Content = Record<string, unknown>
+type Handler = (sender: number, content: unknown) => string | undefined
+
+const frame = (actionType: string, fromUserId: number, content: unknown): SocketFrame => ({
+  moduleName: FIGHT,
+  actionType,
+  fromUserId,
+  content,
+})
+
+const memberIds = (room: Room) => room.members.map((m) => m.id)
+const nickOf = (id: number) => findUser(id)?.nickName ?? ''
+
+function roomFor(sender: number, content: unknown): Room | string {
+  if (!isRecord(content)) return 'content is not a record'
+  const room = getRoom(content.fightHomeNumber)
+  if (!room) return `no room ${String(content.fightHomeNumber)}`
+  if (!isMember(room, sender)) return `user ${sender} is not in room ${room.fightHomeNumber}`
+  return room
+}
+
+const friendPrepare: Handler = (sender, content) => {
+  const room = roomFor(sender, content)
+  if (typeof room === 'string') return room
+  const c = content as Content
+  const member = room.members.find((m) => m.id === sender)!
+  member.prepareStatus = Number(c.prepareAction) === 1 ? 1 : 0
+  member.targetMark = typeof c.targetMark === 'string' ? c.targetMark : ''
+  sendToUsers(memberIds(room), frame('friend_prepare', sender, { fightUserInfos: fightUserInfos(room) }))
+  return undefined
+}
+
+const inviteFriend: Handler = (sender, content) => {
+  const room = roomFor(sender, content)
+  if (typeof room === 'string') return room
+  const inviteeId = toId((content as Content).inviteeId)
+  if (inviteeId === undefined || !findUser(inviteeId)) return `no invitee ${String((content as Content).inviteeId)}`
+  if (!isMember(room, inviteeId)) room.invited.add(inviteeId)
+  sendToUser(
+    inviteeId,
+    frame('invite_friend', sender, {
+      ...(content as Content),
+      fightHomeNumber: room.fightHomeNumber,
+      inviterId: sender,
+      inviterNickName: nickOf(sender),
+      inviteeId,
+    }),
+  )
+  return undefined
+}
+
+const inviteFeedback: Handler = (sender, content) => {
+  if (!isRecord(content)) return 'content is not a record'
+  const room = getRoom(content.fightHomeNumber)
+  if (!room) return `no room ${String(content.fightHomeNumber)}`
+  if (!isMember(room, sender)) {
+    // Joining takes an invitation to that very room.
+    if (!room.invited.has(sender)) return `user ${sender} was not invited to room ${room.fightHomeNumber}`
+    if (isFull(room)) {
+      sendException(sender, '房间人数已满')
+      return `room ${room.fightHomeNumber} is full`
+    }
+    addMember(room, sender)
+  }
+  sendToUsers(
+    memberIds(room),
+    frame('invite_feedback', sender, {
+      fightHomeNumber: room.fightHomeNumber,
+      inviterId: toId(content.inviterId) ?? room.ownerId,
+      inviteeId: sender,
+      inviteeNickName: nickOf(sender),
+      inviteStatus: 1,
+      fightUserInfos: fightUserInfos(room),
+    }),
+  )
+  return undefined
+}
+
+function dissolve(room: Room): void {
+  sendToUsers(memberIds(room), frame('dissolve_home', room.ownerId, { fightHomeNumber: room.fightHomeNumber, ownerId: room.ownerId }))
+  deleteRoom(room.fightHomeNumber)
+}
+
+const dissolveHome: Handler = (sender, content) => {
+  const room = roomFor(sender, content)
+  if (typeof room === 'string') return room
+  if (room.ownerId !== sender) return `user ${sender} does not own room ${room.fightHomeNumber}`
+  dissolve(room)
+  return undefined
+}
+
+const leaveHome: Handler = (sender, content) => {
+  // The content may also be the leaving user's id alone: then it is the sender's room.
+  const room = isRecord(content) && content.fightHomeNumber !== undefined ? roomFor(sender, content) : roomOf(sender) ?? 'user is in no room'
+  if (typeof room === 'string') return room
+  if (room.ownerId === sender) {
+    // A room cannot go on without its owner.
+    dissolve(room)
+    return undefined
+  }
+  const audience = memberIds(room)
+  removeMember(room, sender)
+  sendToUsers(audience, frame('leave_home', sender, { fightHomeNumber: room.fightHomeNumber, leaveUserId: sender, leaveUserNickName: nickOf(sender) }))
+  return undefined
+}
+
+const startPvp: Handler = (sender, content) => {
+  const room = getRoom(isRecord(content) ? content.fightHomeNumber : content)
+  if (!room) return `no room ${JSON.stringify(content)}`
+  if (room.ownerId !== sender) return `user ${sender} does not own room ${room.fightHomeNumber}`
+  const ready = room.members.filter((m) => m.prepareStatus === 1)
+  if (ready.length === 0) {
+    sendException(sender, '没有已准备的成员')
+    return `room ${room.fightHomeNumber} has no ready member`
+  }
+  const fight = createFight({
+    name: room.name,
+    players: ready.map((m) => ({ objectCate: 0, objectId: m.id, nickName: m.nickName })),
+    durationMs: room.duration > 0 ? room.duration * 60_000 : simulatorSettings().durationMs,
+  })
+  const preparedIds = ready.map((m) => m.id)
+  for (const m of room.members) {
+    sendToUser(m.id, frame('start_pvp', sender, { preparedIds, fightDetailNumber: fight.detailNumbers.get(m.id) ?? 0 }))
+  }
+  deleteRoom(room.fightHomeNumber)
+  return undefined
+}
+
+const visit: Handler = (sender, content) => {
+  if (!isRecord(content)) return 'content is not a record'
+  const fight = getFightByDetailNumber(content.fightDetailNumber)
+  if (!fight) return `no fight for detail number ${String(content.fightDetailNumber)}`
+  visitFight(fight, sender, content.visitorStatus)
+  return undefined
+}
+
+const handlers: Record<string, Handler> = {
+  friend_prepare: friendPrepare,
+  invite_friend: inviteFriend,
+  invite_feedback: inviteFeedback,
+  dissolve_home: dissolveHome,
+  leave_home: leaveHome,
+  start_pvp: startPvp,
+  visit_fight: visit,
+}
+
+export function handleFightFrame(sender: number, message: SocketFrame): string | undefined {
+  const handler = Object.hasOwn(handlers, message.actionType) ? handlers[message.actionType] : undefined
+  if (!handler) return `${FIGHT}: unknown action ${message.actionType}`
+  const refusal = handler(sender, message.content)
+  return refusal && `${FIGHT} ${message.actionType}: ${refusal}`
+}
