@@ -1,0 +1,72 @@
+// Renders the drawings in art/ (SVG) to the pictures the app serves under public/static/.
+// Each art/<path>.svg becomes public/static/<path>.png at the size the SVG declares;
+// the names listed in JPEG become .jpg (large opaque backgrounds stay small that way).
+// Run: node scripts/draw-images.mjs   (Chromium from CHROMIUM_PATH or PATH)
+import { chromium } from 'playwright'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { mkdir, readFile, readdir, stat } from 'node:fs/promises'
+import { dirname, join, relative, resolve } from 'node:path'
+
+const root = resolve(import.meta.dirname, '..')
+const artDir = join(root, 'art')
+const outDir = join(root, 'public', 'static')
+const JPEG = new Set(['login/login'])
+const JPEG_QUALITY = 80
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH')
+}
+
+async function listSvgs(dir) {
+  const out = []
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name)
+    if (entry.isDirectory()) out.push(...(await listSvgs(p)))
+    else if (entry.name.endsWith('.svg')) out.push(p)
+  }
+  return out.sort()
+}
+
+function declaredSize(svg, file) {
+  const w = /<svg[^>]*\swidth="(\d+)"/.exec(svg)
+  const h = /<svg[^>]*\sheight="(\d+)"/.exec(svg)
+  if (!w || !h) throw new Error(`${file}: the <svg> element needs whole-number width and height`)
+  return { width: Number(w[1]), height: Number(h[1]) }
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() })
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const file of await listSvgs(artDir)) {
+    const name = relative(artDir, file).replace(/\\/g, '/').replace(/\.svg$/, '')
+    const svg = await readFile(file, 'utf8')
+    const size = declaredSize(svg, file)
+    const jpeg = JPEG.has(name)
+    const target = join(outDir, `${name}.${jpeg ? 'jpg' : 'png'}`)
+    await page.setViewportSize(size)
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
+    )
+    await mkdir(dirname(target), { recursive: true })
+    await page.screenshot({
+      path: target,
+      clip: { x: 0, y: 0, ...size },
+      ...(jpeg ? { type: 'jpeg', quality: JPEG_QUALITY } : { type: 'png', omitBackground: true }),
+    })
+    const bytes = (await stat(target)).size
+    console.log(`${relative(root, target)}  ${size.width}x${size.height}  ${(bytes / 1024).toFixed(1)} KiB`)
+  }
+} finally {
+  await browser.close()
+}
