@@ -12,4 +12,10 @@ export const routes: RouteTable = {
   '/pages/mine/myinfo/index': { load: () => import('@/pages/mine/myinfo/index.vue') },
   '/pages/match/match/index': { load: () => import('@/pages/match/match/index.vue') },
   '/pages/shoot-friend/index': { load: () => import('@/pages/shoot-friend/index.vue') },
+  '/pages/web-view/index': { load: () => import('@/pages/web-view/index.vue'), queryDefaults: { src: '' } },
+  '/pages/login/login/login': { load: () => import('@/pages/login/login/login.vue') },
+  '/pages/login/verifies/verifies': { load: () => import('@/pages/login/verifies/verifies.vue') },
+  '/pages/login/invitation-code/invitation-code': { load: () => import('@/pages/login/invitation-code/invitation-code.vue') },
+  '/pages/login/login/agreement': { load: () => import('@/pages/login/login/agreement.vue') },
+  '/pages/login/login/privacy': { load: () => import('@/pages/login/login/privacy.vue') },
 }

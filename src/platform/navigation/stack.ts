@@ -193,6 +193,10 @@ export async function pressBack(): Promise<boolean> {
   return stackNavigation.navigateBack(1)
 }
 
+export function setRefreshing(entry: PageEntry, on: boolean): void {
+  entry.refreshing.value = on
+}
+
 export function topEntry(): PageEntry | undefined {
   return top()
 }

@@ -80,3 +80,4 @@ export const setKeepScreenOn = (on: boolean): Promise<void> => port.setKeepScree
 export const onKeyboardHeightChange = (cb: (height: number) => void): (() => void) => port.onKeyboardHeightChange(cb)
 export const onWindowResize = (cb: (size: { windowWidth: number; windowHeight: number }) => void): (() => void) =>
   port.onWindowResize(cb)
+export * from './units'

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakeNotices, setNoticesPort, type FakeNotices } from '../notices'
+import { createFakeClipboard, setClipboardPort, type FakeClipboard } from '../clipboard'
+import { browserShare } from './index'
+
+let notices: FakeNotices
+let clipboard: FakeClipboard
+beforeEach(() => {
+  notices = createFakeNotices()
+  clipboard = createFakeClipboard()
+  setNoticesPort(notices)
+  setClipboardPort(clipboard)
+})
+afterEach(() => {
+  delete (window.navigator as { share?: unknown }).share
+})
+
+describe('browser share', () => {
+  it('refuses WeChat plainly', async () => {
+    await expect(browserShare().shareWeixin({ provider: 'weixin', scene: 'WXSceneSession', type: 'text', title: 't', summary: 's', href: '', imageUrl: '' }))
+      .rejects.toEqual({ errMsg: 'share:fail 微信分享不可用' })
+  })
+
+  it('uses the Web Share API when there is one', async () => {
+    const share = vi.fn().mockResolvedValue(undefined)
+    Object.defineProperty(window.navigator, 'share', { value: share, configurable: true })
+    await browserShare().shareSystem({ type: 'text', summary: '标题摘要', href: 'https://site.test/download' })
+    expect(share).toHaveBeenCalledWith({ text: '标题摘要', url: 'https://site.test/download' })
+    expect(clipboard.writes).toEqual([])
+  })
+
+  it('copies text and link and says so without the Web Share API', async () => {
+    await browserShare().shareSystem({ type: 'text', summary: '标题摘要', href: 'https://site.test/download' })
+    expect(clipboard.writes).toEqual(['标题摘要\nhttps://site.test/download'])
+    expect(notices.toasts()).toEqual(['已复制分享内容'])
+  })
+})

@@ -1,0 +1,86 @@
+// Sharing: to WeChat (chat or moments) and through the system share sheet.
+import { setClipboardData } from '../clipboard'
+import { showToast } from '../notices'
+
+/** WeChat's chat scene and its moments (timeline) scene. */
+export type WeixinScene = 'WXSceneSession' | 'WXSceneTimeline'
+/** text: summary alone; webpage: a link with title, summary and thumbnail; image: the picture. */
+export type WeixinShareType = 'text' | 'webpage' | 'image'
+
+export interface WeixinShareRequest {
+  provider: 'weixin'
+  scene: WeixinScene
+  type: WeixinShareType
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
+
+export interface SystemShareRequest {
+  type: 'text'
+  summary: string
+  href: string
+}
+
+export interface SharePort {
+  /** Resolves with the provider's answer; rejects when WeChat refuses or the user cancels. */
+  shareWeixin(request: WeixinShareRequest): Promise<unknown>
+  shareSystem(request: SystemShareRequest): Promise<void>
+}
+
+export const WEIXIN_UNAVAILABLE = { errMsg: 'share:fail 微信分享不可用' } as const
+
+type WebShareNavigator = Navigator & { share?: (data: { text?: string; url?: string }) => Promise<void> }
+
+export function browserShare(): SharePort {
+  return {
+    // A web page cannot reach the WeChat app; say so instead of pretending it worked.
+    shareWeixin: () => Promise.reject({ ...WEIXIN_UNAVAILABLE }),
+    async shareSystem(request) {
+      const nav = window.navigator as WebShareNavigator
+      if (typeof nav.share === 'function') {
+        await nav.share({ text: request.summary, url: request.href || undefined })
+        return
+      }
+      await setClipboardData([request.summary, request.href].filter(Boolean).join('\n'))
+      showToast({ title: '已复制分享内容', icon: 'none' })
+    },
+  }
+}
+
+export type ShareOutcome = { ok: true; value?: unknown } | { ok: false; error: unknown }
+
+export interface FakeShare extends SharePort {
+  requests: Array<{ channel: 'weixin'; request: WeixinShareRequest } | { channel: 'system'; request: SystemShareRequest }>
+  /** What the next WeChat shares answer; success with {errMsg:'share:ok'} by default. */
+  weixinOutcome: ShareOutcome
+  systemOutcome: ShareOutcome
+}
+
+export function createFakeShare(): FakeShare {
+  const settle = (o: ShareOutcome) => (o.ok ? Promise.resolve(o.value) : Promise.reject(o.error))
+  const fake: FakeShare = {
+    requests: [],
+    weixinOutcome: { ok: true, value: { errMsg: 'share:ok' } },
+    systemOutcome: { ok: true },
+    shareWeixin(request) {
+      fake.requests.push({ channel: 'weixin', request })
+      return settle(fake.weixinOutcome)
+    },
+    async shareSystem(request) {
+      fake.requests.push({ channel: 'system', request })
+      await settle(fake.systemOutcome)
+    },
+  }
+  return fake
+}
+
+let port: SharePort = typeof window !== 'undefined' ? browserShare() : createFakeShare()
+
+export function setSharePort(next: SharePort): void {
+  port = next
+}
+
+export const shareWeixin = (request: WeixinShareRequest): Promise<unknown> => port.shareWeixin(request)
+export const shareSystem = (request: SystemShareRequest): Promise<void> => port.shareSystem(request)

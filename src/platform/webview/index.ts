@@ -1,0 +1,44 @@
+// Web view: an outside page shown inside the app. Only http(s) pages are opened; anything
+// else (javascript:, data:, file:, ...) could run in or read from the app, so it shows nothing.
+
+export type WebViewSrcCheck = { ok: true; url: string } | { ok: false; scheme: string }
+
+/** http(s) URLs, absolute or relative to `origin`; `scheme` names what was refused. */
+export function checkWebViewSrc(src: string, origin: string): WebViewSrcCheck {
+  if (!src.trim()) return { ok: false, scheme: '' }
+  let url: URL
+  try {
+    url = new URL(src, `${origin}/`)
+  } catch {
+    return { ok: false, scheme: 'invalid' }
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return { ok: true, url: url.href }
+  return { ok: false, scheme: url.protocol.replace(/:$/, '') }
+}
+
+export interface WebViewPort {
+  /** The origin that relative URLs are resolved against. */
+  origin(): string
+}
+
+function browserWebView(): WebViewPort {
+  return { origin: () => window.location.origin }
+}
+
+export function createFakeWebView(origin = 'https://app.test'): WebViewPort {
+  return { origin: () => origin }
+}
+
+let port: WebViewPort = typeof window !== 'undefined' ? browserWebView() : createFakeWebView()
+
+export function setWebViewPort(next: WebViewPort): void {
+  port = next
+}
+
+/** The URL to load for `src`, or '' when there is nothing to open (a refusal is logged). */
+export function resolveWebViewSrc(src: string | null | undefined): string {
+  const check = checkWebViewSrc(src ?? '', port.origin())
+  if (check.ok) return check.url
+  if (check.scheme) console.error(`web-view: refused src ${check.scheme}`)
+  return ''
+}

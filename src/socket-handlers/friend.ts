@@ -1,0 +1,18 @@
+// Module "tarvex-friend": chat messages.
+import { useStore } from '@/store'
+import type { SocketMessage } from '@/types/socket'
+import type { ChatMessageRecord } from '@/types/store'
+import { isRecord } from './util'
+
+export function handleFriendMessage(msg: SocketMessage): void {
+  if (msg.actionType !== 'send_message') {
+    console.error('tarvex-friend数据错误，actionType错误')
+    return
+  }
+  // The conversation is keyed by the sender: a message without one cannot be filed.
+  if (!isRecord(msg.content) || msg.content.senderId === undefined || msg.content.senderId === null) {
+    console.error('tarvex-friend数据错误，content错误')
+    return
+  }
+  useStore().addChatMessageAction(msg.content as ChatMessageRecord)
+}

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import {
+  createFakeNavigation,
+  createFakeNotices,
+  createMemoryStorage,
+  setNavigationPort,
+  setNoticesPort,
+  setStoragePort,
+  type FakeNavigation,
+  type FakeNotices,
+  type ToastOptions,
+} from '@/platform'
+import { createFakeUpload, setUploadPort, type FakeUpload } from '@/platform/upload'
+import { createFakeSocket, setSocketPort } from '@/platform/socket'
+import { globalData } from '@/global-data'
+import { settings } from '@/settings'
+import { baseUrl } from '@/utils/env'
+import { connectWebSocket, resetSocketClient } from '@/websocket'
+import { deletes, get, http, post, put, RequestError, serializeQuery, setTransport, uploadImage, uploadImagePromise } from './request'
+
+interface Seen {
+  method: string
+  url: string
+  headers: AxiosHeaders
+  data: unknown
+}
+
+let seen: Seen[]
+let notices: FakeNotices
+let nav: FakeNavigation
+let storage: ReturnType<typeof createMemoryStorage>
+
+const login = { user: { id: 7, nickName: '李明', avatarPath: 'a/7.png', inviteCode: 'X7' } }
+
+/** A transport that answers every request with `status` and `body`, as the real ones settle. */
+function answer(status: number, body: unknown): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => {
+    seen.push({ method: String(config.method).toUpperCase(), url: http.getUri(config), headers: AxiosHeaders.from(config.headers), data: config.data })
+    const response = { status, statusText: '', headers: {}, config, data: body, request: {} }
+    if (config.validateStatus?.(status) ?? true) return Promise.resolve(response)
+    return Promise.reject(new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response))
+  }
+}
+
+function noAnswer(code: string, message: string): AxiosAdapter {
+  return (config) => Promise.reject(new AxiosError(message, code, config, {}))
+}
+
+function toastOptions(): ToastOptions[] {
+  return notices.log.filter((e) => e.kind === 'toast').map((e) => e.options as ToastOptions)
+}
+const hides = () => notices.log.filter((e) => e.kind === 'hideLoading').length
+
+beforeEach(() => {
+  seen = []
+  notices = createFakeNotices()
+  nav = createFakeNavigation(['/pages/index/index'])
+  storage = createMemoryStorage({ userInfo: login, [settings.TokenKey]: 'tok-7 abc' })
+  setNoticesPort(notices)
+  setNavigationPort(nav)
+  setStoragePort(storage)
+  globalData.userInfo = structuredClone(login)
+  globalData.token = 'tok-7 abc'
+  globalData.isSocketConnect = false
+})
+
+afterEach(() => {
+  setTransport(undefined)
+  resetSocketClient()
+  vi.useRealTimers()
+})
+
+describe('query string', () => {
+  it.each([
+    ['paging with an absent type', { current: 1, size: 10, type: undefined }, 'current=1&size=10'],
+    ['null left out, order kept', { b: 2, a: null, c: 'x' }, 'b=2&c=x'],
+    ['space as +, : $ , [ ] kept', { q: 'a b:c$d,e[f]' }, 'q=a+b:c$d,e[f]'],
+    ['other characters encoded, a + stays distinct from a space', { 'k&y': 'x=1&y+z/é' }, 'k%26y=x%3D1%26y%2Bz%2F%C3%A9'],
+    ['booleans as words, numbers in decimal', { on: true, off: false, n: 0, f: 2.5, neg: -3 }, 'on=true&off=false&n=0&f=2.5&neg=-3'],
+    ['empty text is a value', { name: '' }, 'name='],
+  ])('%s', (_label, params, expected) => {
+    expect(serializeQuery(params)).toBe(expected)
+  })
+
+  it('goes on the URL behind the base and the path, and not at all without parameters', async () => {
+    setTransport(answer(200, { code: 0, data: null }))
+    await get('/fight/list', { current: 1, size: 10, type: undefined })
+    await get('/fight/list', { status: null })
+    await deletes('/cart/1', { all: true })
+    expect(seen.map((s) => s.url)).toEqual([`${baseUrl}/fight/list?current=1&size=10`, `${baseUrl}/fight/list`, `${baseUrl}/cart/1?all=true`])
+    expect(seen.map((s) => s.method)).toEqual(['GET', 'GET', 'DELETE'])
+  })
+})
+
+describe('request', () => {
+  it('carries the whole token as Authorization, empty when signed out, and the JSON content type', async () => {
+    setTransport(answer(200, { code: 0, data: null }))
+    await get('/a')
+    globalData.token = null
+    await get('/b')
+    expect(seen.map((s) => s.headers.get('Authorization'))).toEqual(['tok-7 abc', ''])
+    expect(seen.map((s) => s.headers.get('content-type'))).toEqual(['application/json', 'application/json'])
+  })
+
+  it('sends a body as JSON for post and put, and none when the caller gives none', async () => {
+    setTransport(answer(200, { code: 0, data: null }))
+    await post('/p', { a: 1 })
+    await put('/q', { b: [1, 2] })
+    await post('/r')
+    await put('/s')
+    expect(seen.map((s) => [s.method, s.data])).toEqual([
+      ['POST', '{"a":1}'],
+      ['PUT', '{"b":[1,2]}'],
+      ['POST', undefined],
+      ['PUT', undefined],
+    ])
+  })
+
+  it('a direct call of the client gets the same header and answer handling', async () => {
+    setTransport(answer(200, { code: 0, data: 'ok' }))
+    const env = await http.request({ method: 'DELETE', url: '/cart', data: [3, 4] })
+    expect(env).toEqual({ code: 0, data: 'ok' })
+    expect(seen[0]?.headers.get('Authorization')).toBe('tok-7 abc')
+    expect(seen[0]?.data).toBe('[3,4]')
+  })
+})
+
+describe('answers', () => {
+  it.each([
+    ['code 0', { code: 0, data: { records: [{ id: 1 }], total: 1, pages: 1 } }],
+    ['no code', { data: [1, 2] }],
+  ])('2xx with %s resolves with the whole envelope', async (_label, body) => {
+    setTransport(answer(200, body))
+    await expect(get('/x')).resolves.toEqual(body)
+    expect(notices.log).toEqual([])
+  })
+
+  it('2xx with another code rejects with the envelope, hides the loading indicator and shows nothing', async () => {
+    const body = { code: 2005, message: '请先扫描靶机', data: null }
+    setTransport(answer(200, body))
+    await expect(get('/x')).rejects.toEqual(body)
+    expect(hides()).toBe(1)
+    expect(toastOptions()).toEqual([])
+  })
+
+  it.each([
+    ['500 with an HTML page', 500, '<html><body>Bad Gateway</body></html>'],
+    ['500 with status 0', 500, { status: 0, message: 'x' }],
+    ['502 without a body', 502, ''],
+    ['200 with an HTML page', 200, '<html>portal</html>'],
+  ])('%s shows "服务器异常,请重试!"', async (_label, status, body) => {
+    setTransport(answer(status, body))
+    const err = await get('/x').catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(RequestError)
+    expect(err).toMatchObject({ httpStatus: status, body, message: '服务器异常,请重试!' })
+    expect(hides()).toBe(1)
+    expect(toastOptions()).toEqual([{ title: '服务器异常,请重试!', icon: 'none', mask: true }])
+  })
+
+  it('400 with status 400 shows its message; without a message shows nothing', async () => {
+    setTransport(answer(400, { status: 400, message: '参数错误' }))
+    await expect(get('/x')).rejects.toMatchObject({ httpStatus: 400, body: { status: 400, message: '参数错误' }, message: '参数错误' })
+    expect(hides()).toBe(1)
+    expect(toastOptions()).toEqual([{ title: '参数错误', icon: 'none', mask: true }])
+
+    notices.log.length = 0
+    setTransport(answer(400, { status: 400 }))
+    await expect(get('/x')).rejects.toMatchObject({ httpStatus: 400, body: { status: 400 } })
+    expect(notices.log).toEqual([])
+  })
+
+  it.each([
+    [401, '您还未登录，请先登录!'],
+    [403, '您的登录已过期，请再次登录!'],
+  ])('three simultaneous %i answers: three toasts, login record cleared, token kept, three relaunches 2000 ms later', async (status, title) => {
+    vi.useFakeTimers()
+    setTransport(answer(status, { status, message: 'unauthorized' }))
+    const results = await Promise.allSettled([get('/a'), get('/b'), post('/c')])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(results[0]).toMatchObject({ reason: { httpStatus: status, message: title } })
+    expect(toastOptions()).toEqual(Array(3).fill({ title, icon: 'none', mask: true, duration: 2000 }))
+    expect(globalData.userInfo).toBeNull()
+    expect(storage.getSync('userInfo')).toBeNull()
+    expect(globalData.token).toBe('tok-7 abc')
+    expect(storage.getSync(settings.TokenKey)).toBe('tok-7 abc')
+
+    vi.advanceTimersByTime(1999)
+    expect(nav.calls).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(nav.calls).toEqual(Array(3).fill({ op: 'reLaunch', url: '/pages/login/login/login' }))
+    expect(nav.stack.map((p) => p.route)).toEqual(['pages/login/login/login'])
+  })
+
+  it('401 closes an open socket and clears the flag', async () => {
+    const sockets = createFakeSocket()
+    setSocketPort(sockets)
+    connectWebSocket()
+    sockets.last()?.serverOpen()
+    expect(globalData.isSocketConnect).toBe(true)
+    setTransport(answer(401, { status: 401 }))
+    await get('/x').catch(() => undefined)
+    expect(sockets.last()?.closedByClient).toBe(true)
+    expect(globalData.isSocketConnect).toBe(false)
+  })
+
+  it.each([
+    ['time-out', AxiosError.ETIMEDOUT, 'timeout of 60000ms exceeded', '网络请求超时', 0],
+    ['time-out (legacy code)', AxiosError.ECONNABORTED, 'timeout of 60000ms exceeded', '网络请求超时', 0],
+    ['no connection', AxiosError.ERR_NETWORK, 'Network Error', '服务器异常,请重试!', 1],
+  ])('no answer, %s: toast "%s" and rejection', async (_label, code, message, title, hidden) => {
+    setTransport(noAnswer(code, message))
+    await expect(get('/x')).rejects.toMatchObject({ httpStatus: 0, message: title, code })
+    expect(toastOptions()).toEqual([{ title, icon: 'none', mask: true }])
+    expect(hides()).toBe(hidden)
+  })
+
+  it('the client waits 60000 ms for an answer', () => {
+    expect(http.defaults.timeout).toBe(60000)
+    expect(http.defaults.baseURL).toBe(baseUrl)
+  })
+})
+
+describe('image upload', () => {
+  let upload: FakeUpload
+  beforeEach(() => {
+    upload = createFakeUpload()
+    setUploadPort(upload)
+  })
+
+  it('posts the file as part "file" to the upload path with the module, the token and 60000 ms', async () => {
+    const result = await uploadImagePromise('blob:http://app/1', 'friend & chat')
+    expect(result).toEqual({ statusCode: 200, data: JSON.stringify({ code: 0, data: 'fake/upload.jpg' }) })
+    expect(upload.calls).toEqual([
+      {
+        url: `${baseUrl}/system/oss/file/upload-image?module=friend%20%26%20chat`,
+        filePath: 'blob:http://app/1',
+        name: 'file',
+        header: { Authorization: 'tok-7 abc' },
+        timeout: 60000,
+      },
+    ])
+  })
+
+  it('uploadImage calls back with the stored path', async () => {
+    const paths: string[] = []
+    await uploadImage('blob:x', 'system', (p) => paths.push(p))
+    expect(paths).toEqual(['fake/upload.jpg'])
+  })
+
+  it.each([
+    ['the transfer fails', () => Promise.reject(new Error('uploadFile:fail timeout'))],
+    ['the body is not JSON', async () => ({ statusCode: 200, data: '<html>' })],
+    ['the body is a JSON list', async () => ({ statusCode: 200, data: '[1]' })],
+    ['the status is 500', async () => ({ statusCode: 500, data: '{"status":500,"message":"x"}' })],
+  ])('when %s, uploadImage never calls back and uploadImagePromise rejects', async (_label, respond) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    upload.respond = respond
+    const cb = vi.fn()
+    await uploadImage('blob:x', 'fight', cb)
+    expect(cb).not.toHaveBeenCalled()
+    await expect(uploadImagePromise('blob:x', 'fight')).rejects.toBeInstanceOf(Error)
+    vi.restoreAllMocks()
+  })
+
+  it('a refusal in the envelope resolves the promise for the caller to read, but never calls back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    upload.respond = async () => ({ statusCode: 200, data: '{"code":500,"message":"文件过大"}' })
+    await expect(uploadImagePromise('blob:x', 'friend')).resolves.toEqual({ statusCode: 200, data: '{"code":500,"message":"文件过大"}' })
+    const cb = vi.fn()
+    await uploadImage('blob:x', 'friend', cb)
+    expect(cb).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
+})

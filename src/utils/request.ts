@@ -1,0 +1,229 @@
+// The HTTP client layer: one configured client for every backend call, and the image upload.
+// Every request carries the session token; every answer becomes the whole envelope or a
+// rejection; a missing or expired session signs the user out for the whole app.
+import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { hideLoading, reLaunch, setStorageSync, showToast } from '@/platform'
+import { uploadFile, type UploadResult } from '@/platform/upload'
+import { globalData } from '@/global-data'
+import { baseUrl } from '@/utils/env'
+import { closeSocket } from '@/websocket'
+import type { ApiEnvelope, HttpError } from '@/types/api'
+
+export const REQUEST_TIMEOUT_MS = 60000
+export const UPLOAD_TIMEOUT_MS = 60000
+const SIGN_IN_PAGE = '/pages/login/login/login'
+const SERVER_FAULT = '服务器异常,请重试!'
+
+export type QueryParams = Record<string, unknown>
+
+export class RequestError extends Error implements HttpError {
+  constructor(
+    message: string,
+    readonly httpStatus: number,
+    readonly body: unknown,
+    /** The transport's error code when no answer arrived (e.g. "ETIMEDOUT"). */
+    readonly code?: string,
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+// URL-encoded, except that a space is "+" and : $ , [ ] stay as they are.
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']')
+}
+
+function queryText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (value instanceof Date) return value.toISOString()
+  if (Array.isArray(value)) return value.map(queryText).join(',')
+  return JSON.stringify(value)
+}
+
+/** name=value pairs in their order, joined by "&"; null and absent values are left out. */
+export function serializeQuery(params: QueryParams | undefined | null): string {
+  if (!params) return ''
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue
+    pairs.push(`${encodeQueryPart(name)}=${encodeQueryPart(queryText(value))}`)
+  }
+  return pairs.join('&')
+}
+
+function toast(title: string, duration?: number): void {
+  showToast({ title, icon: 'none', mask: true, ...(duration === undefined ? {} : { duration }) })
+}
+
+/** 401 / 403: the login record goes, the socket closes, the sign-in page follows. The token stays. */
+function signedOut(title: string): void {
+  toast(title, 2000)
+  setStorageSync('userInfo', null)
+  globalData.userInfo = null
+  if (globalData.isSocketConnect) closeSocket()
+  setTimeout(() => void reLaunch(SIGN_IN_PAGE), 2000)
+}
+
+function bodyStatus(body: unknown): number {
+  if (!isRecord(body)) return 0
+  const n = Number(body.status)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** An answer outside 2xx: the body's `status` decides what the user sees. */
+function httpFailure(response: AxiosResponse): RequestError {
+  const body: unknown = response.data
+  const status = bodyStatus(body)
+  const message = isRecord(body) && typeof body.message === 'string' && body.message ? body.message : ''
+  let text: string
+  if (status === 401) {
+    text = '您还未登录，请先登录!'
+    signedOut(text)
+  } else if (status === 403) {
+    text = '您的登录已过期，请再次登录!'
+    signedOut(text)
+  } else if (status !== 0) {
+    text = message || `请求失败(${response.status})`
+    if (message) {
+      hideLoading()
+      toast(message)
+    }
+  } else {
+    text = SERVER_FAULT
+    hideLoading()
+    toast(SERVER_FAULT)
+  }
+  return new RequestError(text, response.status, body)
+}
+
+function onAnswer(response: AxiosResponse): Promise<never> | ApiEnvelope {
+  const body: unknown = response.data
+  // A 2xx answer that is not an envelope (an HTML page from a proxy, an empty body) is a server
+  // fault, not a success with nothing in it.
+  if (!isRecord(body)) {
+    hideLoading()
+    toast(SERVER_FAULT)
+    return Promise.reject(new RequestError(SERVER_FAULT, response.status, body))
+  }
+  if (body.code === undefined || body.code === null || body.code === 0) return body as unknown as ApiEnvelope
+  // A refusal: the page decides what to show.
+  hideLoading()
+  return Promise.reject(body)
+}
+
+function onFailure(error: unknown): Promise<never> {
+  if (error instanceof AxiosError && error.response) return Promise.reject(httpFailure(error.response))
+  const code = error instanceof AxiosError ? error.code : undefined
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+    toast('网络请求超时')
+    return Promise.reject(new RequestError('网络请求超时', 0, undefined, code))
+  }
+  hideLoading()
+  toast(SERVER_FAULT)
+  return Promise.reject(new RequestError(SERVER_FAULT, 0, undefined, code))
+}
+
+/**
+ * The configured client. Direct calls (`http.request`, `http.get`...) pass the same header rule
+ * and answer handling; they resolve with the envelope itself, not with an axios response.
+ */
+export const http = axios.create({
+  baseURL: baseUrl,
+  timeout: REQUEST_TIMEOUT_MS,
+  paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParams) },
+  // A time-out reads as ETIMEDOUT, apart from other aborted requests.
+  transitional: { clarifyTimeoutError: true },
+})
+
+http.interceptors.request.use((config) => {
+  // The token as stored, with no scheme word in front; empty when signed out.
+  config.headers.set('Authorization', globalData.token ?? '')
+  config.headers.set('content-type', 'application/json')
+  return config
+})
+http.interceptors.response.use(onAnswer as (r: AxiosResponse) => AxiosResponse, onFailure)
+
+/** Tests: the transport that answers the client's requests (undefined restores the real one). */
+export function setTransport(adapter: AxiosAdapter | undefined): void {
+  http.defaults.adapter = adapter ?? axios.defaults.adapter
+}
+
+/** A direct call of the configured client, typed as what it resolves with. */
+export function request<T = unknown>(config: AxiosRequestConfig): Promise<ApiEnvelope<T>> {
+  return http.request<ApiEnvelope<T>, ApiEnvelope<T>>(config)
+}
+
+export function get<T = unknown>(path: string, params?: QueryParams): Promise<ApiEnvelope<T>> {
+  return request<T>({ method: 'GET', url: path, params })
+}
+
+export function deletes<T = unknown>(path: string, params?: QueryParams): Promise<ApiEnvelope<T>> {
+  return request<T>({ method: 'DELETE', url: path, params })
+}
+
+/** Without a body the request carries none. */
+export function post<T = unknown>(path: string, body?: unknown): Promise<ApiEnvelope<T>> {
+  return request<T>({ method: 'POST', url: path, data: body })
+}
+
+/** Without a body the request carries none. */
+export function put<T = unknown>(path: string, body?: unknown): Promise<ApiEnvelope<T>> {
+  return request<T>({ method: 'PUT', url: path, data: body })
+}
+
+function parseEnvelope(text: string): ApiEnvelope | null {
+  try {
+    const body: unknown = JSON.parse(text)
+    return isRecord(body) ? (body as unknown as ApiEnvelope) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Sends a local image to the backend's store; resolves with the HTTP status and the body text.
+ * Rejects when the transfer fails, the status is not 2xx or the body is not a JSON envelope.
+ */
+export async function uploadImagePromise(filePath: string, module: string): Promise<UploadResult> {
+  const result = await uploadFile({
+    url: `${baseUrl}/system/oss/file/upload-image?module=${encodeURIComponent(module)}`,
+    filePath,
+    name: 'file',
+    // The backend files the image under the user who sent it.
+    header: { Authorization: globalData.token ?? '' },
+    timeout: UPLOAD_TIMEOUT_MS,
+  })
+  const envelope = parseEnvelope(result.data)
+  if (result.statusCode < 200 || result.statusCode > 299 || !envelope) {
+    throw new RequestError('图片上传失败', result.statusCode, envelope ?? result.data)
+  }
+  return result
+}
+
+/** Sends a local image and calls back with the stored path; a failed upload never calls back. */
+export async function uploadImage(filePath: string, module: string, callback: (path: string) => void): Promise<void> {
+  let envelope: ApiEnvelope | null
+  try {
+    envelope = parseEnvelope((await uploadImagePromise(filePath, module)).data)
+  } catch (err) {
+    console.error('图片上传失败', err instanceof Error ? err.message : err)
+    return
+  }
+  if (!envelope || (envelope.code !== undefined && envelope.code !== null && envelope.code !== 0) || typeof envelope.data !== 'string') {
+    console.error('图片上传失败', envelope?.message ?? '')
+    return
+  }
+  callback(envelope.data)
+}

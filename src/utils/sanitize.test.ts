@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+// DOMPurify needs a complete DOM; happy-dom is not one it supports.
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+import { up } from './markup'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
+    ['an event attribute', '<img src="/files/a.png" onerror="alert(1)">', '<img src="/files/a.png">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a javascript: link with blanks and case', '<a href=" JaVa\tScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
+    ['a data: image', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['a style that positions', '<div style="position:fixed;top:0;color:red">x</div>', '<div style="color:red">x</div>'],
+    ['a style that loads', '<span style="background-color:url(https://t.example/x)">x</span>', '<span>x</span>'],
+    ['an iframe and a form', '<iframe src="https://e.example"></iframe><form><input></form>', ''],
+    ['id, class and data attributes', '<p id="x" class="y" data-z="1">t</p>', '<p>t</p>'],
+  ])('removes %s', (_what, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  it.each([
+    ['a colour tag', '[color=red]红[/color]', '<font color="red">红</font>'],
+    ['an image', '[img]/files/goods/1.png[/img]', '<img src="/files/goods/1.png" border="0">'],
+    ['a link', '[url=https://a.example/x]看看[/url]', '<a href="https://a.example/x" target="_blank" rel="noopener noreferrer">看看</a>'],
+    ['a relative link', '[url]/site/rule.html[/url]', '<a href="/site/rule.html" target="_blank" rel="noopener noreferrer">/site/rule.html</a>'],
+    ['a background colour', '[backcolor=#ff0]x[/backcolor]', '<font style="background-color:#ff0">x</font>'],
+    ['headings, alignment and lists', '[h2]t[/h2][align=center]x[/align][list=1][li]a[/li][/list]', '<h2>t</h2><p align="center">x</p><ol type="1"><li>a</li></ol>'],
+  ])('keeps the converted markup of %s', (_what, markup, output) => {
+    expect(sanitizeHtml(up(markup))).toBe(output)
+  })
+
+  it('keeps the allowed style declarations and drops the rest', () => {
+    expect(sanitizeHtml('<p style="text-align:center; font-size:14px; font-weight:bold; color:rgb(1, 2, 3); width:9999px">x</p>')).toBe(
+      '<p style="text-align:center;font-size:14px;font-weight:bold;color:rgb(1, 2, 3)">x</p>',
+    )
+  })
+
+  it('closes an attribute broken out of by a crafted colour value', () => {
+    const html = sanitizeHtml(up('[color=red" onmouseover="alert(1)]x[/color]'))
+    expect(html).not.toContain('onmouseover')
+  })
+
+  it('gives the empty text for nothing', () => {
+    expect(sanitizeHtml(null)).toBe('')
+    expect(sanitizeHtml('')).toBe('')
+  })
+})

@@ -1,0 +1,73 @@
+// The one HTML sanitiser: backend rich text and converted markup pass here before v-html.
+import createDOMPurify from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'p', 'br', 'hr', 'b', 'i', 'u', 'strike', 'sub', 'sup', 'blockquote', 'ul', 'ol', 'li',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'font', 'a', 'img', 'span', 'div', 'strong', 'em',
+]
+const ALLOWED_ATTR = ['align', 'size', 'color', 'face', 'style', 'href', 'src', 'border', 'type', 'alt']
+
+const STYLE_PROPS = new Set(['background-color', 'color', 'text-align', 'font-size', 'font-weight'])
+// Colours, keywords, plain lengths and colour functions; nothing that loads or evaluates.
+const STYLE_VALUES = [
+  /^#[0-9a-f]{3,8}$/i,
+  /^[a-z]+(?:-[a-z]+)*$/i,
+  /^-?\d*\.?\d+(?:px|em|rem|%|pt|vw)?$/i,
+  /^(?:rgba?|hsla?)\(\s*[\d.%\s,/]+(?:deg)?[\d.%\s,/]*\)$/i,
+]
+
+// Blanks and control characters a browser skips inside a URL's scheme.
+// eslint-disable-next-line no-control-regex
+const URL_BLANKS = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g
+
+/** http(s), or a relative reference (no scheme at all). */
+export function isSafeLink(value: string): boolean {
+  const v = value.replace(URL_BLANKS, '')
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(v)
+  return !scheme || /^https?$/i.test(scheme[1]!)
+}
+
+/** Keeps only the allowed declarations of a style attribute; '' when none is left. */
+export function filterStyle(style: string): string {
+  const kept: string[] = []
+  for (const decl of style.split(';')) {
+    const colon = decl.indexOf(':')
+    if (colon < 0) continue
+    const prop = decl.slice(0, colon).trim().toLowerCase()
+    const value = decl.slice(colon + 1).trim()
+    if (STYLE_PROPS.has(prop) && STYLE_VALUES.some((re) => re.test(value))) kept.push(`${prop}:${value}`)
+  }
+  return kept.join(';')
+}
+
+const purifier = createDOMPurify()
+
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return
+  const style = filterStyle(data.attrValue)
+  if (style) data.attrValue = style
+  else data.keepAttr = false
+})
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of ['href', 'src']) {
+    const v = node.getAttribute(name)
+    if (v !== null && !isSafeLink(v)) node.removeAttribute(name)
+  }
+  // Outside pages open on their own, without a handle back to the app.
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  })
+}
