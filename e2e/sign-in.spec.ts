@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, freshPhone, smsCode, signInViaApi, stored, shot } from './support'
+import { resetStandIn, freshPhone, smsCode, signInViaApi, stored, shot , confirmDialog } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -67,6 +67,7 @@ test('a known number signs in after a refused code, and later requests carry the
   const token = (await stored(page, 'TARVEX-APP-TOKEN')) as string
   // The next API call sends the token as the whole Authorization value.
   await page.goto('/#/pages/login/login/login')
+  await page.reload()
   const next = page.waitForRequest((r) => r.url().includes('/security/auth/portal-code'))
   await requestCode(page, phone)
   expect((await next).headers()['authorization']).toBe(token)
@@ -78,7 +79,7 @@ test('skipping the invitation code asks first', async ({ page }) => {
   await page.getByTestId('invite-skip').click()
   await expect(page.getByText('确认跳过邀请码')).toBeVisible()
   await expect(page.getByText('只有一次输入邀请码的机会，确认跳过？')).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await confirmDialog(page)
   await expect(page.getByText('输入验证码')).toBeVisible()
 })
 

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext } from '@playwright/test'
-import { resetStandIn, signInViaApi, openSignedIn, stored } from './support'
+import { resetStandIn, signInViaApi, openSignedIn, stored , confirmDialog } from './support'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -32,7 +32,7 @@ test('signing in elsewhere signs this phone out', async ({ page, request }) => {
   await expect(page.getByText('该账号被别人登录')).toBeVisible()
   expect(await stored(page, 'userInfo')).toBeNull()
   expect(await stored(page, 'TARVEX-APP-TOKEN')).toBeNull()
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await confirmDialog(page)
   await expect(page.getByText('登录/注册')).toBeVisible()
   await expect.poll(() => connected(request, id)).toBe(false)
 })
@@ -56,7 +56,7 @@ test('an invitation on the home pane asks and answers', async ({ page, request }
   })
   await expect(page.getByText('对战邀请')).toBeVisible()
   await expect(page.getByText('老枪邀请你加入对战')).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await confirmDialog(page)
   await expect
     .poll(async () => {
       const frames = await (await request.get(`/__control/socket/frames?userId=${id}`)).json()

@@ -59,3 +59,8 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screens/${name}.png` })
 }
+
+/** Taps the confirm button of the open modal dialog. */
+export async function confirmDialog(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: /^(确定|确认)$/ }).click()
+}

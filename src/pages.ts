@@ -1,13 +1,15 @@
 // The route table: every page by its path, with its window settings and query defaults.
 import type { RouteTable } from '@/platform'
 import IndexPage from '@/pages/index/index.vue'
+import HomePane from '@/pages/home/home.vue'
 
 export const ENTRY_ROUTE = 'pages/index/index'
 
 export const routes: RouteTable = {
   // The entry page is part of the first bundle; every other page is a lazy chunk.
   '/pages/index/index': { load: async () => ({ default: IndexPage }) },
-  '/pages/home/home': { load: () => import('@/pages/home/home.vue'), style: { enablePullDownRefresh: true } },
+  // The home pane is built with the entry page, so it is in the first bundle too.
+  '/pages/home/home': { load: async () => ({ default: HomePane }), style: { enablePullDownRefresh: true } },
   '/pages/shopping-mall/index/index': { load: () => import('@/pages/shopping-mall/index/index.vue') },
   '/pages/mine/myinfo/index': { load: () => import('@/pages/mine/myinfo/index.vue') },
   '/pages/match/match/index': { load: () => import('@/pages/match/match/index.vue') },
