@@ -21,6 +21,8 @@ async function enterCode(page: Page, code: string): Promise<void> {
 
 test('a new number signs up with an invitation code', async ({ page, request }) => {
   const phone = freshPhone()
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
   await openLogin(page)
   await shot(page, 'login')
   await requestCode(page, phone)
@@ -36,13 +38,19 @@ test('a new number signs up with an invitation code', async ({ page, request }) 
   await expect(page.getByText(`验证码已发至 +86 ${phone}`)).toBeVisible()
   await shot(page, 'verifies')
   const loginBody = page.waitForRequest((r) => r.url().endsWith('/security/auth/portal-login'))
-  await enterCode(page, await smsCode(request, phone))
+  const code = await smsCode(request, phone)
+  await enterCode(page, code)
   expect((await loginBody).postDataJSON()).toMatchObject({ phone, inviteCode: 'CV2026' })
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page.getByTestId('tabbar')).toBeVisible({ timeout: 5000 })
   const token = await stored(page, 'TARVEX-APP-TOKEN')
   expect(typeof token).toBe('string')
   expect((await stored(page, 'userInfo')) as { user: { id: number } }).toHaveProperty('user.id')
+  // Nothing secret reaches the console: not the number, not the code, not the token.
+  await expect.poll(() => lines.some((l) => l.includes('已连接至websocket')), { timeout: 4000 }).toBe(true)
+  for (const secret of [phone, `"loginCode":"${code}"`, token as string]) {
+    expect(lines.filter((l) => l.includes(secret))).toEqual([])
+  }
 })
 
 test('a known number signs in after a refused code, and later requests carry the token', async ({ page, request }) => {

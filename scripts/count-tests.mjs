@@ -9,8 +9,8 @@ let failed = 0
 function read(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null
 }
-const unit = read('test-results/unit.json')
-const e2e = read('test-results/e2e.json')
+const unit = read('reports/unit.json')
+const e2e = read('reports/e2e.json')
 const unitFailed = unit ? (unit.numFailedTests ?? 0) : 0
 const e2eFailed = e2e ? (e2e.stats?.unexpected ?? 0) : 0
 passed += unit ? (unit.numPassedTests ?? 0) : 0

@@ -4,8 +4,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install-deps.sh || exit 1
-mkdir -p test-results
-rm -f test-results/unit.json test-results/e2e.json
+mkdir -p reports
+rm -f reports/unit.json reports/e2e.json
 
 failed_steps=""
 step() {
@@ -16,7 +16,7 @@ step() {
 
 step typecheck npm run -s typecheck
 step lint npx eslint .
-step unit npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+step unit npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 step build npm run -s build
 step size node scripts/size.mjs --check
 step e2e npx playwright test

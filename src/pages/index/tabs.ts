@@ -37,28 +37,41 @@ export interface PaneOperations {
   taskShow?: () => unknown
 }
 
-/** Runs the refresh of the visible pane when the container shows again. */
-export function refreshPane(index: number, pane: PaneOperations | null | undefined, afterRedraw: (fn: () => void) => void): void {
-  if (!pane) return
+/**
+ * Runs the refresh of the visible pane when the container shows again. The personal centre is
+ * refreshed after the next redraw, so `pane` is read then: right after load it may only then exist.
+ */
+export function refreshPane(
+  index: number,
+  pane: () => PaneOperations | null | undefined,
+  afterRedraw: (fn: () => void) => void,
+): void {
+  if (index === 4) {
+    afterRedraw(() => refreshPersonalCentre(pane()))
+    return
+  }
+  const p = pane()
+  if (!p) return
   switch (index) {
     case 0:
-      pane.isHandleTweet?.()
+      p.isHandleTweet?.()
       break
     case 1:
-      pane.uploadPart?.()
+      p.uploadPart?.()
       break
     case 2:
-      pane.downCallback?.()
-      break
-    case 4:
-      afterRedraw(() => {
-        pane.getPersonalCenter?.()
-        pane.getMedal?.()
-        pane.getDynamicNumber?.()
-        pane.taskShow?.()
-      })
+      p.downCallback?.()
       break
     default:
       break
   }
+}
+
+export function refreshPersonalCentre(pane: PaneOperations | null | undefined): boolean {
+  if (!pane) return false
+  pane.getPersonalCenter?.()
+  pane.getMedal?.()
+  pane.getDynamicNumber?.()
+  pane.taskShow?.()
+  return true
 }
