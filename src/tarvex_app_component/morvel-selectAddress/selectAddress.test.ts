@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- two small stand-ins for the swiper */
+ 
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
