@@ -82,16 +82,21 @@ function inviteFeedback(msg: SocketMessage): void {
   showToast({ title: `${String(c.inviteeNickName ?? '')}加入了房间`, icon: 'none', duration: 1500 })
 }
 
+/** The room is gone for this user: once the dialog is confirmed, back out of it and empty it. */
+async function leaveLostRoom(title: string, content: string): Promise<void> {
+  globalData.isRoomDisband = 1
+  const answer = await showModal({ title, content, showCancel: false })
+  if (!answer.confirm) return
+  void navigateBack(1)
+  useStore().resetRoom()
+}
+
 /** The owner dissolved the room. */
 async function dissolveHome(msg: SocketMessage): Promise<void> {
   const c = msg.content
   if (!isRecord(c)) return malformed()
   if (sameId(c.ownerId, ownId())) return
-  globalData.isRoomDisband = 1
-  const answer = await showModal({ title: '提示', content: '该房间已被解散', showCancel: false })
-  if (!answer.confirm) return
-  void navigateBack(1)
-  useStore().resetRoom()
+  await leaveLostRoom('提示', '该房间已被解散')
 }
 
 /** A member left: the content names him by `leaveUserId` or is his id alone. */
@@ -112,11 +117,7 @@ async function startPvp(msg: SocketMessage): Promise<void> {
     void redirectTo(`/pages/match/match-details/match-details?id=${queryValue(c.fightDetailNumber)}`)
     return
   }
-  globalData.isRoomDisband = 1
-  const answer = await showModal({ title: '对战已开始', content: '由于未准备，您被踢出对战', showCancel: false })
-  if (!answer.confirm) return
-  void navigateBack(1)
-  useStore().resetRoom()
+  await leaveLostRoom('对战已开始', '由于未准备，您被踢出对战')
 }
 
 function visitFight(msg: SocketMessage): void {

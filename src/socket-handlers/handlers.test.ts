@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import {
-  createFakeNavigation,
-  createFakeNotices,
-  createMemoryStorage,
-  setNavigationPort,
-  setNoticesPort,
-  setStoragePort,
-  type FakeNavigation,
-  type FakeNotices,
-} from '@/platform'
+import { createFakeNavigation, setNavigationPort, type FakeNavigation, type FakeNotices } from '@/platform'
+import { installFakes, type MemoryStorage } from '@/platform/testing'
 import { emptyFight, emptyRoom, globalData } from '@/global-data'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
@@ -33,7 +25,7 @@ const HOME = '/pages/index/index'
 
 let nav: FakeNavigation
 let notices: FakeNotices
-let storage: ReturnType<typeof createMemoryStorage>
+let storage: MemoryStorage
 let errors: string[]
 
 function member(id: number, prepareStatus = 0, nickName = `选手${id}`): RoomMemberRecord {
@@ -70,11 +62,7 @@ function startOn(...urls: string[]): void {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  startOn(HOME)
-  notices = createFakeNotices()
-  setNoticesPort(notices)
-  storage = createMemoryStorage()
-  setStoragePort(storage)
+  ;({ navigation: nav, notices, storage } = installFakes({ pages: [HOME] }))
   errors = []
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(' ')))
   vi.spyOn(console, 'log').mockImplementation(() => undefined)

@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import {
-  createFakeNavigation,
-  createFakeNotices,
-  createMemoryStorage,
-  setNavigationPort,
-  setNoticesPort,
-  setStoragePort,
-  type FakeNavigation,
-  type FakeNotices,
-  type ToastOptions,
-} from '@/platform'
+import type { FakeNavigation, FakeNotices, ToastOptions } from '@/platform'
+import { installFakes, type MemoryStorage } from '@/platform/testing'
 import { createFakeUpload, setUploadPort, type FakeUpload } from '@/platform/upload'
 import { createFakeSocket, setSocketPort } from '@/platform/socket'
 import { globalData } from '@/global-data'
@@ -29,7 +20,7 @@ interface Seen {
 let seen: Seen[]
 let notices: FakeNotices
 let nav: FakeNavigation
-let storage: ReturnType<typeof createMemoryStorage>
+let storage: MemoryStorage
 
 const login = { user: { id: 7, nickName: '李明', avatarPath: 'a/7.png', inviteCode: 'X7' } }
 
@@ -54,12 +45,10 @@ const hides = () => notices.log.filter((e) => e.kind === 'hideLoading').length
 
 beforeEach(() => {
   seen = []
-  notices = createFakeNotices()
-  nav = createFakeNavigation(['/pages/index/index'])
-  storage = createMemoryStorage({ userInfo: login, [settings.TokenKey]: 'tok-7 abc' })
-  setNoticesPort(notices)
-  setNavigationPort(nav)
-  setStoragePort(storage)
+  ;({ navigation: nav, notices, storage } = installFakes({
+    pages: ['/pages/index/index'],
+    stored: { userInfo: login, [settings.TokenKey]: 'tok-7 abc' },
+  }))
   globalData.userInfo = structuredClone(login)
   globalData.token = 'tok-7 abc'
   globalData.isSocketConnect = false

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { createFakeNotices, createMemoryStorage, setNoticesPort, setStoragePort, type FakeNotices } from '@/platform'
+import type { FakeNotices } from '@/platform'
+import { installFakes, type MemoryStorage } from '@/platform/testing'
 import { createFakeShare, setSharePort, type FakeShare } from '@/platform/share'
 import { createFakeSnapshot, setSnapshotPort, type FakeSnapshot } from '@/platform/snapshot'
 import { settings } from '@/settings'
@@ -11,18 +12,15 @@ import MorePopup from './more-popup.vue'
 const upload = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/request', () => ({ uploadImagePromise: upload }))
 
-let storage: ReturnType<typeof createMemoryStorage>
+let storage: MemoryStorage
 let notices: FakeNotices
 let share: FakeShare
 let snapshot: FakeSnapshot
 
 beforeEach(() => {
-  storage = createMemoryStorage()
-  notices = createFakeNotices()
+  ;({ notices, storage } = installFakes())
   share = createFakeShare()
   snapshot = createFakeSnapshot('_doc/drawScreen.jpg')
-  setStoragePort(storage)
-  setNoticesPort(notices)
   setSharePort(share)
   setSnapshotPort(snapshot)
   upload.mockReset()

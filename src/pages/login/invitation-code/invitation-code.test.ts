@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeNavigation, createFakeNotices, setNavigationPort, setNoticesPort, type FakeNavigation, type FakeNotices } from '@/platform'
+import type { FakeNavigation, FakeNotices } from '@/platform'
+import { installFakes } from '@/platform/testing'
 import { judgeInvitation } from '@/api/auth'
 import { openPage } from '../testing'
 import InvitationCode from './invitation-code.vue'
@@ -12,10 +13,7 @@ let nav: FakeNavigation
 let notices: FakeNotices
 
 beforeEach(() => {
-  nav = createFakeNavigation(['/pages/login/login/login', '/pages/login/invitation-code/invitation-code'])
-  notices = createFakeNotices()
-  setNavigationPort(nav)
-  setNoticesPort(notices)
+  ;({ navigation: nav, notices } = installFakes({ pages: ['/pages/login/login/login', '/pages/login/invitation-code/invitation-code'] }))
   judgeMock.mockReset()
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeNavigation, createFakeNotices, setNavigationPort, setNoticesPort, type FakeNavigation, type FakeNotices } from '@/platform'
+import type { FakeNavigation, FakeNotices } from '@/platform'
+import { installFakes } from '@/platform/testing'
 import { sendVerify } from '@/api/auth'
 import { openPage } from '../testing'
 import Login from './login.vue'
@@ -16,10 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   clock += 3_600_000
   vi.setSystemTime(clock)
-  nav = createFakeNavigation(['/pages/login/login/login'])
-  notices = createFakeNotices()
-  setNavigationPort(nav)
-  setNoticesPort(notices)
+  ;({ navigation: nav, notices } = installFakes({ pages: ['/pages/login/login/login'] }))
   sendVerifyMock.mockReset()
 })
 afterEach(() => {

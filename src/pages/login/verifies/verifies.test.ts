@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import {
-  createFakeNavigation,
-  createFakeNotices,
-  createMemoryStorage,
-  setNavigationPort,
-  setNoticesPort,
-  setStoragePort,
-  type FakeNavigation,
-  type FakeNotices,
-} from '@/platform'
+import type { FakeNavigation, FakeNotices } from '@/platform'
+import { installFakes, type MemoryStorage } from '@/platform/testing'
 import { globalData } from '@/global-data'
 import { settings } from '@/settings'
 import { login, sendVerify } from '@/api/auth'
@@ -25,7 +17,7 @@ const record = { user: { id: 7, nickName: '王小明', avatarPath: 'a.png', invi
 
 let nav: FakeNavigation
 let notices: FakeNotices
-let storage: ReturnType<typeof createMemoryStorage>
+let storage: MemoryStorage
 let clock = new Date('2030-01-01T00:00:00Z').getTime()
 
 const openPage = (query: Record<string, string> = { phone: '13812345678', uuid: 'u-1' }) => open(Verifies, query)
@@ -44,12 +36,7 @@ beforeEach(() => {
   // Each test far from the last, so the page's shared throttle never carries over.
   clock += 3_600_000
   vi.setSystemTime(clock)
-  nav = createFakeNavigation(['/pages/login/login/login', '/pages/login/verifies/verifies'])
-  notices = createFakeNotices()
-  storage = createMemoryStorage()
-  setNavigationPort(nav)
-  setNoticesPort(notices)
-  setStoragePort(storage)
+  ;({ navigation: nav, notices, storage } = installFakes({ pages: ['/pages/login/login/login', '/pages/login/verifies/verifies'] }))
   globalData.token = null
   globalData.userInfo = null
   loginMock.mockReset()
