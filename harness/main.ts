@@ -3,6 +3,7 @@
 import { createApp, defineAsyncComponent, h, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles/app.css'
+import './harness.css'
 import { registerRoutes, reLaunch, setNoticesPort, getSystemInfo } from '@/platform'
 import { browserNotices } from '@/platform/notices/browser'
 import { routes } from '@/pages'
