@@ -55,6 +55,7 @@ test('a new number signs up with an invitation code', async ({ page, request }) 
 
 test('a known number signs in after a refused code, and later requests carry the token', async ({ page, request }) => {
   const known = await signInViaApi(request)
+  await page.clock.install()
   const phone = (await (await request.get('/__control/users')).json()).find(
     (u: { id: number; phone: string }) => u.id === known.user.user.id,
   ).phone as string
@@ -68,7 +69,7 @@ test('a known number signs in after a refused code, and later requests carry the
   await expect(page.getByText('验证码错误或已过期')).toBeVisible()
   await expect(page.getByTestId('code-input')).toHaveValue('')
   await expect(page.getByTestId('login-button')).toHaveText('登录')
-  await page.waitForTimeout(2100) // the sign-in tap is throttled for 2000 ms
+  await page.clock.fastForward(2100) // the sign-in tap is throttled for 2000 ms
   await enterCode(page, right)
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page.getByTestId('tabbar')).toBeVisible({ timeout: 5000 })
@@ -92,12 +93,13 @@ test('skipping the invitation code asks first', async ({ page }) => {
 })
 
 test('the agreement must be ticked and the number must be valid', async ({ page }) => {
+  await page.clock.install()
   await openLogin(page)
   await expect(page.getByTestId('send-code')).toBeDisabled()
   await page.getByTestId('phone-input').fill('12900001111')
   await page.getByTestId('send-code').click()
   await expect(page.getByText('手机号码不正确')).toBeVisible()
-  await page.waitForTimeout(2100)
+  await page.clock.fastForward(2100) // so is the code request
   await page.getByTestId('phone-input').fill('13900001111')
   await page.getByTestId('send-code').click()
   await expect(page.getByText('请勾选协议')).toBeVisible()
