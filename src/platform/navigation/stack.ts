@@ -81,6 +81,10 @@ export function boxPulledDown(box: ScrollBox): void {
   runAll(box.hooks.pullDownRefresh)
 }
 
+export function setRefreshing(box: ScrollBox, on: boolean): void {
+  box.refreshing.value = on
+}
+
 /** The box that scrolls now on a page: its visible pane's, else its own. */
 export function activeBox(entry: PageEntry): ScrollBox {
   for (const b of entry.panes) if (b.active.value) return b
