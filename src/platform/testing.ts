@@ -8,6 +8,7 @@ import {
   activeBox,
   boxPulledDown,
   createEntry,
+  pages,
   routeDef,
   runBackPress,
   runBoxHooks,
@@ -64,7 +65,7 @@ export interface MountedPage {
   unload(): Promise<void>
   /** The user scrolls near the bottom of what shows: the page, or its visible pane. */
   reachBottom(): Promise<void>
-  /** The user pulls what shows down. */
+  /** The user pulls what shows down; nothing happens where its route has no pull-down. */
   pullDownRefresh(): Promise<void>
   pageScroll(scrollTop: number): Promise<void>
   /** The back key; true when a hook held it. */
@@ -75,8 +76,8 @@ export interface MountedPage {
 
 /**
  * Mounts `page` as the page stack does: in its page frame, with `query` as its route query;
- * load and show run before it first renders, ready after. Navigation stays with the port the
- * test installed (see installFakes).
+ * load and show run before it first renders, ready after. It goes on top of the page stack;
+ * the calls it makes to navigate go to the port the test installed (see installFakes).
  */
 export function mountPage(page: Component, query: Record<string, string> = {}, options: MountPageOptions = {}): MountedPage {
   const route = options.route ?? 'pages/test/test'
@@ -85,6 +86,8 @@ export function mountPage(page: Component, query: Record<string, string> = {}, o
   const covered = ref(false)
   const Host = defineComponent({ setup: () => () => h(PageFrame, { entry, covered: covered.value }) })
   const global = { ...options.global, stubs: { 'cu-custom': true, ...options.global?.stubs } }
+  // On top of the stack, so that stopPullDownRefresh and the like find it.
+  pages.push(entry)
   const wrapper = mount(Host, { global }) as VueWrapper
   return {
     wrapper,
@@ -101,6 +104,8 @@ export function mountPage(page: Component, query: Record<string, string> = {}, o
     },
     async unload() {
       runPageHooks(entry, 'unload')
+      const i = pages.indexOf(entry)
+      if (i >= 0) pages.splice(i, 1)
       wrapper.unmount()
       await nextTick()
     },
@@ -109,7 +114,8 @@ export function mountPage(page: Component, query: Record<string, string> = {}, o
       await nextTick()
     },
     async pullDownRefresh() {
-      boxPulledDown(activeBox(entry))
+      const box = activeBox(entry)
+      if (box.style.enablePullDownRefresh) boxPulledDown(box)
       await nextTick()
     },
     async pageScroll(scrollTop: number) {
