@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, nextTick, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PageHost, registerRoutes, resetStack, reLaunch, navigateTo, navigateBack } from '@/platform'
+import { onReachBottom, onPullDownRefresh, registerRoutes, resetStack } from '@/platform'
+import { mountPage, type MountedPage } from '@/platform/testing'
 import IndexPage from './index.vue'
+import { TABS } from './tabs'
 
 const calls: string[] = []
 
@@ -12,6 +13,8 @@ function pane(name: string, ops: string[]) {
     setup(_p, { expose, emit }) {
       calls.push(`${name}.built`)
       expose(Object.fromEntries(ops.map((op) => [op, () => calls.push(`${name}.${op}`)])))
+      onReachBottom(() => calls.push(`${name}.reachBottom`))
+      onPullDownRefresh(() => calls.push(`${name}.pullDown`))
       return () => h('div', { class: `pane-${name}`, onClick: () => emit('changeShowTabbar') }, name)
     },
   })
@@ -32,31 +35,34 @@ async function settle(): Promise<void> {
   }
 }
 
-const mounted: Array<{ unmount(): void }> = []
+const mounted: MountedPage[] = []
 
-function mountHost(components: Record<string, Component> = panes) {
-  const w = mount(PageHost, { global: { components } })
-  mounted.push(w)
-  return w
+function open(query: Record<string, string> = {}, components: Record<string, Component> = panes) {
+  const page = mountPage(IndexPage, query, { route: 'pages/index/index', global: { components } })
+  mounted.push(page)
+  return page
 }
 
 beforeEach(() => {
   calls.length = 0
   resetStack()
+  // Each pane has its own route's window style: the home pane pulls down to refresh.
   registerRoutes({
     '/pages/index/index': { load: async () => ({ default: IndexPage }) },
-    '/pages/other/other': { load: async () => ({ default: defineComponent({ render: () => h('p', 'other') }) }) },
+    ...Object.fromEntries(
+      TABS.map((t) => [t.route, { load: async () => ({ default: panes[t.pane] }), style: t.pane === 'home' ? { enablePullDownRefresh: true } : {} }]),
+    ),
   })
 })
 afterEach(() => {
   vi.useRealTimers()
-  mounted.splice(0).forEach((w) => w.unmount())
+  mounted.splice(0).forEach((p) => p.wrapper.unmount())
 })
 
 describe('tab container', () => {
   it('opens on the pane of the query, keeps visited panes and refreshes the visible one on show', async () => {
-    const w = mountHost()
-    await reLaunch('/pages/index/index?index=4')
+    const page = open({ index: '4' })
+    const w = page.wrapper
     await settle()
     expect(calls).toEqual([
       'home.built',
@@ -72,14 +78,14 @@ describe('tab container', () => {
     await w.find('[data-testid="tab-1"]').trigger('click')
     await settle()
     expect(calls).toEqual(['shoot-friend.built'])
-    await navigateTo('/pages/other/other')
-    await navigateBack()
+    await page.hide()
+    await page.show()
     await settle()
     expect(calls).toEqual(['shoot-friend.built', 'shoot-friend.uploadPart'])
     calls.length = 0
     await w.find('[data-testid="tab-3"]').trigger('click')
-    await navigateTo('/pages/other/other')
-    await navigateBack()
+    await page.hide()
+    await page.show()
     await settle()
     expect(calls).toEqual(['shopping-mall.built'])
   })
@@ -87,8 +93,7 @@ describe('tab container', () => {
   it('refreshes a personal centre whose code arrives after the first redraw once it exists', async () => {
     let arrive: (c: unknown) => void = () => undefined
     const late = defineAsyncComponent(() => new Promise((r) => (arrive = r as (c: unknown) => void)) as never)
-    mountHost({ ...panes, myinfo: late })
-    await reLaunch('/pages/index/index?index=4')
+    open({ index: '4' }, { ...panes, myinfo: late })
     await settle()
     expect(calls).toEqual(['home.built'])
     arrive(panes.myinfo)
@@ -98,8 +103,7 @@ describe('tab container', () => {
 
   it('hides the tab bar at once and shows it again 200 ms after the next report', async () => {
     vi.useFakeTimers()
-    const w = mountHost()
-    await reLaunch('/pages/index/index')
+    const w = open().wrapper
     await settle()
     await w.find('.pane-home').trigger('click')
     expect(w.find('[data-testid="tabbar"]').exists()).toBe(false)
@@ -108,5 +112,34 @@ describe('tab container', () => {
     expect(w.find('[data-testid="tabbar"]').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(w.find('[data-testid="tabbar"]').exists()).toBe(true)
+  })
+
+  it('gives each pane its own scroll box: events reach the visible pane, positions are kept', async () => {
+    const page = open()
+    const w = page.wrapper
+    await settle()
+    const home = w.get('.corvane-pane').element as HTMLElement
+    Object.defineProperty(home, 'clientHeight', { value: 500 })
+    Object.defineProperty(home, 'scrollHeight', { value: 2000 })
+    home.scrollTop = 240
+    home.dispatchEvent(new Event('scroll'))
+    await w.find('[data-testid="tab-2"]').trigger('click')
+    await settle()
+    const match = w.findAll('.corvane-pane')[1]!.element as HTMLElement
+    expect(match.dataset.paneRoute).toBe('/pages/match/match/index')
+    // Out of the layout, the browser may put a hidden box back at the top.
+    home.scrollTop = 0
+    await page.reachBottom()
+    await page.pullDownRefresh()
+    // The match pane's route has no pull-down.
+    expect(page.refreshing()).toBe(false)
+    await w.find('[data-testid="tab-0"]').trigger('click')
+    await settle()
+    expect(home.scrollTop).toBe(240)
+    await page.pullDownRefresh()
+    expect(page.refreshing()).toBe(true)
+    expect(calls.filter((c) => /reachBottom|pullDown/.test(c))).toEqual(['match.reachBottom', 'home.pullDown'])
+    expect(home.querySelector('.van-pull-refresh')).not.toBeNull()
+    expect(match.querySelector('.van-pull-refresh')).toBeNull()
   })
 })

@@ -2,18 +2,20 @@
 
 export interface TabDef {
   pane: 'home' | 'shoot-friend' | 'match' | 'shopping-mall' | 'myinfo'
+  /** The pane's own route: its window style (pull-down, reach-bottom distance) applies to the pane. */
+  route: string
   label: string
   icon: string
   iconSelected: string
 }
 
 export const TABS: readonly TabDef[] = [
-  { pane: 'home', label: '首页', icon: '/static/tabbar/home.png', iconSelected: '/static/tabbar/home-selected.png' },
-  { pane: 'shoot-friend', label: '射友', icon: '/static/tabbar/sheyou.png', iconSelected: '/static/tabbar/sheyou-selected.png' },
+  { pane: 'home', route: '/pages/home/home', label: '首页', icon: '/static/tabbar/home.png', iconSelected: '/static/tabbar/home-selected.png' },
+  { pane: 'shoot-friend', route: '/pages/shoot-friend/index', label: '射友', icon: '/static/tabbar/sheyou.png', iconSelected: '/static/tabbar/sheyou-selected.png' },
   // The centre button: one picture, no label, the same whether selected or not.
-  { pane: 'match', label: '', icon: '/static/tabbar/tarvex.png', iconSelected: '/static/tabbar/tarvex.png' },
-  { pane: 'shopping-mall', label: '商城', icon: '/static/tabbar/shop.png', iconSelected: '/static/tabbar/shop-selected.png' },
-  { pane: 'myinfo', label: '我的', icon: '/static/tabbar/mine.png', iconSelected: '/static/tabbar/mine-selected.png' },
+  { pane: 'match', route: '/pages/match/match/index', label: '', icon: '/static/tabbar/tarvex.png', iconSelected: '/static/tabbar/tarvex.png' },
+  { pane: 'shopping-mall', route: '/pages/shopping-mall/index/index', label: '商城', icon: '/static/tabbar/shop.png', iconSelected: '/static/tabbar/shop-selected.png' },
+  { pane: 'myinfo', route: '/pages/mine/myinfo/index', label: '我的', icon: '/static/tabbar/mine.png', iconSelected: '/static/tabbar/mine-selected.png' },
 ]
 
 /**

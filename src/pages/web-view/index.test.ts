@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY, createFakeSystem, setSystemPort } from '@/platform'
+import { flushPromises } from '@vue/test-utils'
+import { createFakeSystem, setSystemPort } from '@/platform'
+import { mountPage } from '@/platform/testing'
 import { createFakeWebView, setWebViewPort } from '@/platform/webview'
 import { layout } from '@/global-data'
 import WebViewPage from './index.vue'
 
-type Hooks = Record<'load' | 'ready', Array<(q?: Record<string, string>) => void>>
-
-function open(query: Record<string, string>) {
-  const hooks: Hooks = { load: [], ready: [] }
-  const entry = { route: 'pages/web-view/index', options: query, hooks: new Proxy(hooks, { get: (t, k) => (t as Record<string, unknown[]>)[k as string] ?? [] }) }
-  const w = mount(WebViewPage, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-  for (const h of hooks.load) h(query)
-  return { w, ready: () => hooks.ready.forEach((h) => h()) }
-}
+const open = (query: Record<string, string>) => ({ w: mountPage(WebViewPage, query, { route: 'pages/web-view/index' }).wrapper })
 
 describe('web-view page', () => {
   beforeEach(() => {
@@ -28,13 +21,12 @@ describe('web-view page', () => {
   })
 
   it('shows the page in a frame with the red progress bar, and fits it under the status bar once ready', async () => {
-    const { w, ready } = open({ src: 'https://prize.example/p?id=3' })
+    // The stack runs the page's ready hook after its first render.
+    const { w } = open({ src: 'https://prize.example/p?id=3' })
     await flushPromises()
     expect(w.find('iframe').attributes('src')).toBe('https://prize.example/p?id=3')
     expect(w.find('[data-testid="web-view-progress"]').attributes('style')).toContain('background: #FF3333')
 
-    ready()
-    await flushPromises()
     const box = w.find('[data-testid="web-view"]').element as HTMLElement
     expect(box.style.top).toBe('0px')
     vi.advanceTimersByTime(0)

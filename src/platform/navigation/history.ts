@@ -1,12 +1,19 @@
 // Mirrors the top page in the URL hash and routes the browser's back button through
 // the page stack. History holds at most two of our entries: the entry page ("base") and,
 // while pages are stacked on it, one "top" entry whose hash names the top page.
+// A hash we did not write (typed into the address bar, a link) rebuilds the stack for it,
+// as a reload would.
 import { pages, onStackChange, pressBack, stackNavigation, isRegistered } from './stack'
 import { parseUrl } from './url'
 
 type Mark = { corvane: 'base' | 'top' }
 
 let ignorePop = 0
+// While the stack is rebuilt its intermediate states are not written to history.
+let rebuilding = false
+// A typed hash that arrived over our "top" entry: rebuilt once back on that entry.
+let typedOverTop: string | null = null
+let entryRoute = ''
 
 function hashOf(i: number): string {
   const p = pages[i]
@@ -19,6 +26,7 @@ function state(): Mark | null {
 }
 
 function sync(): void {
+  if (rebuilding) return
   const depth = pages.length
   const s = state()
   if (depth > 1) {
@@ -36,11 +44,11 @@ function sync(): void {
 }
 
 /** The page a link or a reload asks for, on top of the entry page. */
-export function requestedPage(entryRoute: string): string | null {
+export function requestedPage(entry: string): string | null {
   const hash = window.location.hash.replace(/^#/, '')
   if (!hash || hash === '/') return null
   const { route } = parseUrl(hash)
-  if (!route || route === entryRoute) return null
+  if (!route || route === entry) return null
   if (!isRegistered(route)) {
     console.error(`page "${route}" is not found`)
     return null
@@ -49,16 +57,61 @@ export function requestedPage(entryRoute: string): string | null {
 }
 
 /** The entry page's own query from the hash (e.g. "?index=3"), when the hash names it. */
-export function requestedEntryQuery(entryRoute: string): string {
+export function requestedEntryQuery(entry: string): string {
   const hash = window.location.hash.replace(/^#/, '')
   const { route } = parseUrl(hash || '/')
   const q = hash.indexOf('?')
-  return route === entryRoute && q >= 0 ? hash.slice(q) : ''
+  return route === entry && q >= 0 ? hash.slice(q) : ''
 }
 
-export function startBrowserHistory(): void {
+/** Builds the stack for the current hash: the entry page, and the page the hash names on top. */
+export async function openFromHash(entry: string): Promise<void> {
+  const onTop = requestedPage(entry)
+  await stackNavigation.reLaunch(`/${entry}${onTop ? '' : requestedEntryQuery(entry)}`)
+  if (onTop) await stackNavigation.navigateTo(onTop)
+}
+
+async function rebuild(): Promise<void> {
+  rebuilding = true
+  try {
+    await openFromHash(entryRoute)
+  } finally {
+    rebuilding = false
+  }
+  sync()
+}
+
+function onHashChange(): void {
+  // Our own entries carry a mark; back and forward between them arrive here too.
+  if (state()) return
+  const typed = window.location.hash
+  if (pages.length > 1) {
+    // The typed entry follows our "top" entry: step back onto that one and reuse it, so that
+    // history keeps one entry per place, as after a reload.
+    typedOverTop = typed
+    window.history.back()
+    return
+  }
+  window.history.replaceState({ corvane: 'top' }, '', typed)
+  void rebuild()
+}
+
+/**
+ * Starts mirroring the stack in the URL. `entry` is the entry page's route; by default the
+ * bottom page at the start.
+ */
+export function startBrowserHistory(entry = pages[0]?.route ?? ''): void {
+  entryRoute = entry
   onStackChange(sync)
+  window.addEventListener('hashchange', onHashChange)
   window.addEventListener('popstate', () => {
+    if (typedOverTop !== null) {
+      const typed = typedOverTop
+      typedOverTop = null
+      window.history.replaceState({ corvane: 'top' }, '', typed)
+      void rebuild()
+      return
+    }
     if (ignorePop > 0) {
       ignorePop--
       window.history.replaceState({ corvane: 'base' }, '', hashOf(0))
@@ -81,5 +134,3 @@ export function startBrowserHistory(): void {
   })
   sync()
 }
-
-export { stackNavigation }

@@ -1,12 +1,13 @@
 import type { NavigationPort, OpenOptions, PageInfo } from './types'
-import { stackNavigation, topEntry } from './stack'
+import { stackNavigation } from './stack'
 import { parseUrl } from './url'
 
 export * from './types'
 export * from './lifecycle'
-export { parseUrl, parseQuery, buildQuery } from './url'
-export { registerRoutes, pressBack, onFirstPageReady, pages, isRegistered, resetStack } from './stack'
+export { parseUrl, parseQuery, buildQuery, withQuery, type QueryValues } from './url'
+export { registerRoutes, pressBack, onFirstPageReady, pages, isRegistered, resetStack, stopPullDownRefresh } from './stack'
 export { default as PageHost } from './PageHost.vue'
+export { default as PaneBox } from './PaneBox.vue'
 
 let port: NavigationPort = stackNavigation
 
@@ -20,17 +21,10 @@ export const reLaunch = (url: string): Promise<boolean> => port.reLaunch(url)
 export const navigateBack = (delta = 1): Promise<boolean> => port.navigateBack(delta)
 export const getCurrentPages = (): PageInfo[] => port.getCurrentPages()
 
-/** Ends the pull-down refresh of the page on top. */
-export function stopPullDownRefresh(): void {
-  const p = topEntry()
-  if (p) p.refreshing.value = false
-}
-
 export interface FakeNavigation extends NavigationPort {
   calls: Array<{ op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'; url?: string; delta?: number; options?: OpenOptions }>
   stack: PageInfo[]
 }
-
 /** A page stack of routes only, for tests of code that moves between pages. */
 export function createFakeNavigation(initial: string[] = ['/pages/index/index']): FakeNavigation {
   const stack: PageInfo[] = initial.map((u) => parseUrl(u))

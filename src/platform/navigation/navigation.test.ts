@@ -18,7 +18,10 @@ import {
   onUnload,
   onBackPress,
   parseUrl,
+  buildQuery,
+  withQuery,
 } from './index'
+import { mountPage } from '@/platform/testing'
 
 const log: string[] = []
 let holdBack = false
@@ -69,6 +72,54 @@ describe('page urls', () => {
     ['/pages/a/a?bad=%E4', '', 'pages/a/a', { bad: '%E4' }],
   ])('%s from %s', (url, from, route, options) => {
     expect(parseUrl(url, from)).toEqual({ route, options })
+  })
+})
+
+describe('query values', () => {
+  // A record travels as JSON text: encoded once by the opener, decoded once by the stack.
+  const record = { title: '满100%减20 & 包邮', note: 'a=b&c=%E4%BD%A0', n: 1 }
+
+  it('arrive at onLoad as they were sent, "%" and "&" included', async () => {
+    const w = mount(PageHost)
+    await reLaunch(withQuery('/pages/a/a', { item: JSON.stringify(record), plain: '50%', gone: undefined }))
+    await settle()
+    const loaded = log.find((l) => l.startsWith('a.load '))!.slice('a.load '.length)
+    const query = JSON.parse(loaded) as Record<string, string>
+    expect(Object.keys(query)).toEqual(['item', 'plain'])
+    expect(JSON.parse(query.item!)).toEqual(record)
+    expect(query.plain).toBe('50%')
+    // The URL the stack writes for the page reads back the same.
+    expect(parseUrl(`/pages/a/a?${buildQuery(query)}`).options).toEqual(query)
+    w.unmount()
+  })
+})
+
+describe('lifecycle hooks', () => {
+  it('end with the component that registered them', async () => {
+    const child = ref(true)
+    const Child = defineComponent({
+      setup() {
+        onShow(() => log.push('child.show'))
+        onHide(() => log.push('child.hide'))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        onShow(() => log.push('page.show'))
+        return () => h('div', child.value ? [h(Child)] : [])
+      },
+    })
+    const page = mountPage(Page)
+    await page.hide()
+    await page.show()
+    expect(log).toEqual(['page.show', 'child.hide', 'page.show', 'child.show'])
+    child.value = false
+    await nextTick()
+    log.length = 0
+    await page.hide()
+    await page.show()
+    expect(log).toEqual(['page.show'])
   })
 })
 

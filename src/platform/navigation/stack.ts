@@ -1,7 +1,7 @@
 // The page stack: pages below the top stay mounted (hidden) and keep their state and scroll.
 import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { parseUrl, fullPath } from './url'
-import type { BackPressEvent, NavigationPort, OpenOptions, PageInfo, RouteDef, RouteTable } from './types'
+import type { BackPressEvent, NavigationPort, OpenOptions, PageInfo, RouteDef, RouteTable, WindowStyle } from './types'
 
 type Hook<A extends unknown[] = [], R = void> = (...args: A) => R
 
@@ -11,10 +11,26 @@ export interface PageHooks {
   ready: Hook[]
   hide: Hook[]
   unload: Hook[]
+  backPress: Hook<[BackPressEvent], boolean | void>[]
+}
+
+/** The hooks of one scroll box: a page's own, or one pane's inside a page. */
+export interface BoxHooks {
   pullDownRefresh: Hook[]
   reachBottom: Hook[]
   pageScroll: Hook<[{ scrollTop: number }]>[]
-  backPress: Hook<[BackPressEvent], boolean | void>[]
+}
+
+export interface ScrollBox {
+  hooks: BoxHooks
+  /** The window style that applies: the page's route's, or the pane's own route's. */
+  style: WindowStyle
+  /** The pull-down indicator is showing. */
+  refreshing: Ref<boolean>
+  /** The box is the one shown (a page's own box always is). */
+  active: Ref<boolean>
+  /** Inside the reach-bottom distance at the last scroll, so one approach fires once. */
+  nearBottom: boolean
 }
 
 export interface PageEntry extends PageInfo {
@@ -25,7 +41,10 @@ export interface PageEntry extends PageInfo {
   hooks: PageHooks
   animate: boolean
   loaded: boolean
-  refreshing: Ref<boolean>
+  /** The page's own scroll box. */
+  box: ScrollBox
+  /** The boxes of the panes the page holds, while they exist. */
+  panes: Set<ScrollBox>
 }
 
 const emptyHooks = (): PageHooks => ({
@@ -34,11 +53,60 @@ const emptyHooks = (): PageHooks => ({
   ready: [],
   hide: [],
   unload: [],
-  pullDownRefresh: [],
-  reachBottom: [],
-  pageScroll: [],
   backPress: [],
 })
+
+export function createScrollBox(style: WindowStyle = {}, active: Ref<boolean> = ref(true)): ScrollBox {
+  return { hooks: { pullDownRefresh: [], reachBottom: [], pageScroll: [] }, style, refreshing: ref(false), active, nearBottom: false }
+}
+
+const DEFAULT_REACH_BOTTOM_DISTANCE = 50
+
+/** A scroll of the box's element: page-scroll hooks, and reach-bottom once per approach. */
+export function boxScrolled(box: ScrollBox, el: { scrollTop: number; clientHeight: number; scrollHeight: number }): void {
+  runAll(box.hooks.pageScroll, { scrollTop: el.scrollTop })
+  const distance = box.style.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
+  const near = el.scrollTop + el.clientHeight >= el.scrollHeight - distance
+  if (near && !box.nearBottom) runAll(box.hooks.reachBottom)
+  box.nearBottom = near
+}
+
+/** The user pulled the box down. Nobody listening: the indicator ends at once rather than spin. */
+export function boxPulledDown(box: ScrollBox): void {
+  box.refreshing.value = true
+  if (box.hooks.pullDownRefresh.length === 0) {
+    box.refreshing.value = false
+    return
+  }
+  runAll(box.hooks.pullDownRefresh)
+}
+
+export function setRefreshing(box: ScrollBox, on: boolean): void {
+  box.refreshing.value = on
+}
+
+/** The box that scrolls now on a page: its visible pane's, else its own. */
+export function activeBox(entry: PageEntry): ScrollBox {
+  for (const b of entry.panes) if (b.active.value) return b
+  return entry.box
+}
+
+/** A registered route ("/pages/..."). */
+export function routeDef(path: string): RouteDef | undefined {
+  return Object.prototype.hasOwnProperty.call(routes, path) ? routes[path] : undefined
+}
+
+/** The window style of a registered route ("/pages/..."). */
+export function routeStyle(path: string): WindowStyle {
+  return routeDef(path)?.style ?? {}
+}
+
+export function runBoxHooks(box: ScrollBox, kind: 'reachBottom'): void
+export function runBoxHooks(box: ScrollBox, kind: 'pageScroll', e: { scrollTop: number }): void
+export function runBoxHooks(box: ScrollBox, kind: 'reachBottom' | 'pageScroll', e?: { scrollTop: number }): void {
+  if (kind === 'pageScroll') runAll(box.hooks.pageScroll, e ?? { scrollTop: 0 })
+  else runAll(box.hooks.reachBottom)
+}
 
 function runAll<A extends unknown[]>(hooks: Hook<A, unknown>[], ...args: A): void {
   for (const h of [...hooks]) {
@@ -92,18 +160,23 @@ async function makeEntry(url: string, op: string, animate: boolean): Promise<Pag
     return null
   }
   const mod = await def.load()
-  const withDefaults = { ...(def.queryDefaults ?? {}), ...options }
+  return createEntry(route, options, def, mod.default, animate)
+}
+
+/** A page entry for `component` at `route` (no leading slash), with the route's query defaults. */
+export function createEntry(route: string, options: Record<string, string>, def: RouteDef, component: Component, animate = false): PageEntry {
   return {
     key: nextKey++,
     route,
-    options: withDefaults,
+    options: { ...(def.queryDefaults ?? {}), ...options },
     path: fullPath(route, options),
     def,
-    component: markRaw(mod.default),
+    component: markRaw(component),
     hooks: emptyHooks(),
     animate,
     loaded: false,
-    refreshing: ref(false),
+    box: createScrollBox(def.style ?? {}),
+    panes: new Set(),
   }
 }
 
@@ -181,24 +254,33 @@ export const stackNavigation: NavigationPort = {
 export async function pressBack(): Promise<boolean> {
   const page = top()
   if (!page) return false
+  if (runBackPress(page)) return false
+  return stackNavigation.navigateBack(1)
+}
+
+/** Ends the pull-down refresh of the page on top, and of any of its panes. */
+export function stopPullDownRefresh(): void {
+  const p = top()
+  if (!p) return
+  p.box.refreshing.value = false
+  for (const b of p.panes) b.refreshing.value = false
+}
+
+/** Runs a page's hooks of one kind, as the stack does; back-press tells whether a hook held. */
+export function runPageHooks(entry: PageEntry, kind: 'show' | 'hide' | 'unload' | 'ready'): void {
+  runAll(entry.hooks[kind])
+}
+
+export function runBackPress(entry: PageEntry): boolean {
   let held = false
-  for (const h of [...page.hooks.backPress]) {
+  for (const h of [...entry.hooks.backPress]) {
     try {
       if (h({ from: 'backbutton' }) === true) held = true
     } catch (e) {
       console.error(e)
     }
   }
-  if (held) return false
-  return stackNavigation.navigateBack(1)
-}
-
-export function setRefreshing(entry: PageEntry, on: boolean): void {
-  entry.refreshing.value = on
-}
-
-export function topEntry(): PageEntry | undefined {
-  return top()
+  return held
 }
 
 /** For tests: forget every page. */

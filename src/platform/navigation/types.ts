@@ -37,5 +37,5 @@ export interface NavigationPort {
 }
 
 export interface BackPressEvent {
-  from: 'backbutton' | 'navigateBack'
+  from: 'backbutton'
 }

@@ -47,13 +47,28 @@ export function parseUrl(url: string, currentRoute = ''): ParsedUrl {
   return { route: parts.join('/'), options: parseQuery(query) }
 }
 
-export function buildQuery(options: Record<string, string>): string {
+export type QueryValues = Record<string, string | number | boolean | undefined>
+
+/**
+ * The one encoding of page queries. Openers encode each value once, through buildQuery (or
+ * withQuery, which the route builders use); a record travels as its JSON text, encoded here
+ * like any other value. The page stack decodes every value once before onLoad; pages never
+ * decode again, so a value holding "%" or "&" arrives as it was sent. A value left undefined
+ * is left out.
+ */
+export function buildQuery(options: QueryValues): string {
   return Object.entries(options)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .filter((e): e is [string, string | number | boolean] => e[1] !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
 }
 
-export function fullPath(route: string, options: Record<string, string>): string {
+/** `path` with `options` as its query, encoded as buildQuery does. */
+export function withQuery(path: string, options: QueryValues = {}): string {
   const q = buildQuery(options)
-  return `/${route}${q ? `?${q}` : ''}`
+  return q ? `${path}?${q}` : path
+}
+
+export function fullPath(route: string, options: Record<string, string>): string {
+  return withQuery(`/${route}`, options)
 }

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeNavigation, FakeNotices } from '@/platform'
-import { installFakes } from '@/platform/testing'
+import { installFakes, mountPage } from '@/platform/testing'
 import { judgeInvitation } from '@/api/auth'
-import { openPage } from '../testing'
 import InvitationCode from './invitation-code.vue'
 
 vi.mock('@/api/auth', () => ({ login: vi.fn(), sendVerify: vi.fn(), judgeInvitation: vi.fn() }))
@@ -17,7 +16,7 @@ beforeEach(() => {
   judgeMock.mockReset()
 })
 
-const open = () => openPage(InvitationCode, { phone: '13812345678', uuid: 'u-1' }).wrapper
+const open = () => mountPage(InvitationCode, { phone: '13812345678', uuid: 'u-1' }).wrapper
 
 async function confirmWith(code: string) {
   const wrapper = open()

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeNavigation, FakeNotices } from '@/platform'
-import { installFakes } from '@/platform/testing'
+import { installFakes, mountPage } from '@/platform/testing'
 import { sendVerify } from '@/api/auth'
-import { openPage } from '../testing'
 import Login from './login.vue'
 
 vi.mock('@/api/auth', () => ({ login: vi.fn(), sendVerify: vi.fn(), judgeInvitation: vi.fn() }))
@@ -26,7 +25,7 @@ afterEach(() => {
 })
 
 async function fillAndSend(phone: string, agree: boolean) {
-  const { wrapper } = openPage(Login)
+  const { wrapper } = mountPage(Login)
   await wrapper.get('[data-testid="phone-input"]').setValue(phone)
   if (agree) await wrapper.get('[data-testid="agree"]').trigger('click')
   await wrapper.get('[data-testid="send-code"]').trigger('click')
@@ -36,7 +35,7 @@ async function fillAndSend(phone: string, agree: boolean) {
 
 describe('login page: sending the code', () => {
   it('is disabled while the number is empty', async () => {
-    const { wrapper } = openPage(Login)
+    const { wrapper } = mountPage(Login)
     const button = wrapper.get('[data-testid="send-code"]')
     expect(button.attributes('disabled')).toBeDefined()
     await wrapper.get('[data-testid="phone-input"]').setValue('1')

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeNavigation, FakeNotices } from '@/platform'
-import { installFakes, type MemoryStorage } from '@/platform/testing'
+import { installFakes, mountPage, type MemoryStorage } from '@/platform/testing'
 import { globalData } from '@/global-data'
 import { settings } from '@/settings'
 import { login, sendVerify } from '@/api/auth'
-import { openPage as open } from '../testing'
 import Verifies from './verifies.vue'
 
 vi.mock('@/api/auth', () => ({ login: vi.fn(), sendVerify: vi.fn(), judgeInvitation: vi.fn() }))
@@ -20,7 +19,7 @@ let notices: FakeNotices
 let storage: MemoryStorage
 let clock = new Date('2030-01-01T00:00:00Z').getTime()
 
-const openPage = (query: Record<string, string> = { phone: '13812345678', uuid: 'u-1' }) => open(Verifies, query)
+const openPage = (query: Record<string, string> = { phone: '13812345678', uuid: 'u-1' }) => mountPage(Verifies, query)
 
 type Wrapper = ReturnType<typeof openPage>['wrapper']
 const button = (w: Wrapper) => w.get('[data-testid="login-button"]')
@@ -158,11 +157,11 @@ describe('verification page: resending', () => {
     expect(loginMock).toHaveBeenCalledWith(expect.objectContaining({ uuid: 'u-2' }))
   })
 
-  it('stops counting when the page unloads', () => {
-    const { entry } = openPage()
+  it('stops counting when the page unloads', async () => {
+    const page = openPage()
     vi.advanceTimersByTime(3000)
     expect(vi.getTimerCount()).toBe(1)
-    for (const h of entry.hooks.unload) h()
+    await page.unload()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

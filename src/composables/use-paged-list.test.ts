@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { List } from 'vant'
+import { mountPage } from '@/platform/testing'
+import { resetStack } from '@/platform'
+import type { ApiEnvelope } from '@/types/api'
+import { usePagedList, type PagedList, type PagedListOptions } from './use-paged-list'
+
+type Row = { id: number }
+
+/** A backend whose answers the test gives one by one. */
+function backend() {
+  const asked: number[] = []
+  const waiting: Array<{ ok: (v: ApiEnvelope<unknown>) => void; fail: (e: unknown) => void }> = []
+  return {
+    asked,
+    fetch: (current: number) => {
+      asked.push(current)
+      return new Promise<ApiEnvelope<never>>((ok, fail) => waiting.push({ ok: ok as never, fail }))
+    },
+    async answer(data: unknown) {
+      waiting.shift()!.ok({ code: 0, data })
+      await flushPromises()
+    },
+    async fail(e: unknown = { code: 500, message: '服务器异常,请重试!' }) {
+      waiting.shift()!.fail(e)
+      await flushPromises()
+    },
+  }
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const paged = (records: Row[], pages: number) => ({ records, total: 0, pages })
+const ids = (l: PagedList<Row>) => l.list.value.map((r) => r.id)
+
+function open(options: Omit<PagedListOptions<Row>, 'fetch'>, be = backend()) {
+  let state: PagedList<Row> | null = null
+  const Page = defineComponent({
+    setup() {
+      state = usePagedList<Row>({ ...options, fetch: be.fetch } as PagedListOptions<Row>)
+      return () => h('p', state!.list.value.length)
+    },
+  })
+  const page = mountPage(Page, {}, { style: { enablePullDownRefresh: true } })
+  return { page, be, l: state! }
+}
+
+beforeEach(() => resetStack())
+
+describe('paged list: the end', () => {
+  it.each<[string, 'pages' | 'short', unknown[], boolean[]]>([
+    ['PagedData ends when the page reaches pages', 'pages', [paged(rows(1, 2), 3), paged(rows(3, 2), 3), paged(rows(5, 1), 3)], [false, false, true]],
+    ['PagedData ignores a short page before pages', 'pages', [paged(rows(1, 1), 2), paged(rows(2, 2), 2)], [false, true]],
+    ['PagedData without pages ends at once', 'pages', [paged([], 0)], [true]],
+    ['a plain list ends on a short page', 'short', [rows(1, 2), rows(3, 2), rows(5, 1)], [false, false, true]],
+    ['a plain list ends on an empty page', 'short', [rows(1, 2), []], [false, true]],
+  ])('%s', async (_what, ends, answers, finishedAfter) => {
+    const { page, be, l } = open({ ends, size: 2 })
+    const seen: boolean[] = []
+    for (const [i, data] of answers.entries()) {
+      if (i > 0) await page.reachBottom()
+      await be.answer(data)
+      seen.push(l.finished.value)
+    }
+    expect(seen).toEqual(finishedAfter)
+    expect(be.asked).toEqual(answers.map((_, i) => i + 1))
+    await page.reachBottom()
+    expect(be.asked).toHaveLength(answers.length)
+  })
+})
+
+describe('paged list: loading', () => {
+  it('appends the next page, refusing more while a load runs', async () => {
+    const { page, be, l } = open({ ends: 'short', size: 2 })
+    expect(l.loading.value).toBe(true)
+    await page.reachBottom()
+    expect(be.asked).toEqual([1])
+    await be.answer(rows(1, 2))
+    await page.reachBottom()
+    await page.reachBottom()
+    // Vant's list asks too while it shows its loading line: still one request.
+    await l.loadMore()
+    expect(be.asked).toEqual([1, 2])
+    await be.answer(rows(3, 2))
+    expect(ids(l)).toEqual([1, 2, 3, 4])
+    expect(l.loading.value).toBe(false)
+  })
+
+  it('replaces the rows on pull-down, ends the pull-down and drops an older answer', async () => {
+    const { page, be, l } = open({ ends: 'short', size: 2 })
+    await be.answer(rows(1, 2))
+    await page.reachBottom()
+    await page.pullDownRefresh()
+    expect(page.refreshing()).toBe(true)
+    expect(be.asked).toEqual([1, 2, 1])
+    await be.answer(rows(3, 2)) // page 2, answered after the pull-down began
+    expect(ids(l)).toEqual([1, 2])
+    await be.answer(rows(11, 1))
+    expect(ids(l)).toEqual([11])
+    expect(l.finished.value).toBe(true)
+    expect(page.refreshing()).toBe(false)
+    expect(l.refreshing.value).toBe(false)
+  })
+
+  it.each([
+    ['the first page, again by reaching the bottom', 0, 'bottom', [1, 1], [5, 6]],
+    ['the first page, again by pulling down', 0, 'pull', [1, 1], [5, 6]],
+    ['a later page, again by reaching the bottom', 1, 'bottom', [1, 2, 2], [1, 2, 5, 6]],
+    ['a later page, by pulling down from page 1', 1, 'pull', [1, 2, 1], [5, 6]],
+  ])('fails on %s', async (_what, goodPages, retry, asked, after) => {
+    const errors: unknown[] = []
+    const { page, be, l } = open({ ends: 'short', size: 2, onError: (e) => errors.push(e) })
+    if (goodPages) {
+      await be.answer(rows(1, 2))
+      await page.reachBottom()
+    }
+    await be.fail()
+    expect([l.error.value, l.loading.value, l.isEmpty.value]).toEqual([true, false, false])
+    expect(errors).toHaveLength(1)
+    expect(page.refreshing()).toBe(false)
+    if (retry === 'bottom') await page.reachBottom()
+    else await page.pullDownRefresh()
+    await be.answer(rows(5, 2))
+    expect(be.asked).toEqual(asked)
+    expect(ids(l)).toEqual(after)
+    expect(l.error.value).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', { code: 400, message: '参数错误', data: null }],
+    ['an answer of the wrong shape', { code: 0, data: { rows: [] } }],
+  ])('takes %s as a failed load', async (_what, envelope) => {
+    const be = backend()
+    const { l } = open({ ends: 'pages' }, { ...be, fetch: async (c: number) => (be.asked.push(c), envelope as never) })
+    await flushPromises()
+    expect(l.error.value).toBe(true)
+    expect(l.list.value).toEqual([])
+  })
+})
+
+describe('paged list: texts and start', () => {
+  it.each([
+    ['no rows', paged([], 0), '暂无数据', true],
+    ['rows to the end', paged(rows(1, 1), 1), '没有更多了', false],
+    ['more to come', paged(rows(1, 2), 2), '', false],
+  ])('with %s shows its text', async (_what, data, text, empty) => {
+    const { be, l } = open({ ends: 'pages', size: 2, endText: '没有更多了', emptyText: '暂无数据' })
+    expect(l.finishedText.value).toBe('')
+    await be.answer(data)
+    expect(l.finishedText.value).toBe(text)
+    expect(l.isEmpty.value).toBe(empty)
+  })
+
+  it('loads on mount in a pane built after its page loaded, or not at all when asked', async () => {
+    const be = backend()
+    const Pane = defineComponent({
+      setup() {
+        usePagedList<Row>({ ends: 'short', fetch: be.fetch })
+        usePagedList<Row>({ ends: 'short', fetch: be.fetch, immediate: false })
+        return () => h('i')
+      },
+    })
+    const show = ref(false)
+    const Page = defineComponent({ setup: () => () => h('div', show.value ? [h(Pane)] : []) })
+    mountPage(Page)
+    expect(be.asked).toEqual([])
+    show.value = true
+    await nextTick()
+    expect(be.asked).toEqual([1])
+  })
+
+  it('drives a Vant list: it asks for the next page and shows the texts', async () => {
+    const be = backend()
+    const Page = defineComponent({
+      setup() {
+        const l = usePagedList<Row>({ ends: 'short', size: 2, fetch: be.fetch, reachBottom: false, endText: '没有更多了' })
+        return () =>
+          h(
+            List,
+            {
+              loading: l.loading.value,
+              'onUpdate:loading': (v: boolean) => (l.loading.value = v),
+              error: l.error.value,
+              'onUpdate:error': (v: boolean) => (l.error.value = v),
+              finished: l.finished.value,
+              finishedText: l.finishedText.value,
+              errorText: '请求失败，点击重新加载',
+              immediateCheck: false,
+              onLoad: l.loadMore,
+            },
+            () => l.list.value.map((r) => h('p', { key: r.id }, r.id)),
+          )
+      },
+    })
+    const page = mountPage(Page)
+    await be.fail()
+    await page.wrapper.get('.van-list__error-text').trigger('click')
+    await be.answer(rows(1, 1))
+    expect(be.asked).toEqual([1, 1])
+    expect(page.wrapper.text()).toContain('没有更多了')
+  })
+})
