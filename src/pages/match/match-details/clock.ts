@@ -75,7 +75,6 @@ export function startLiveClock(o: LiveClockOptions): LiveClock {
   const every = o.setInterval ?? ((fn: () => void, ms: number) => setInterval(fn, ms))
   const cancel = o.clearInterval ?? ((h: never) => clearInterval(h))
   let state = clockState(o.startTime, o.endTime, now())
-  let handle: unknown
   let running = true
 
   const show = () => o.onChange(state, clockParts(remaining(state)))
@@ -86,7 +85,7 @@ export function startLiveClock(o: LiveClockOptions): LiveClock {
   }
 
   show()
-  handle = every(() => {
+  const handle = every(() => {
     if (!running) return
     // The end is reported one tick after the clock first shows 00:00:00.
     if (remaining(state) > 0) {
