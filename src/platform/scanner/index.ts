@@ -1,0 +1,36 @@
+// The code scanner: reads the QR code of a target.
+import { browserScanner } from './browser'
+
+export interface ScannerPort {
+  /** The text of the first code read; null when the user cancels or nothing could be read. */
+  scanCode(): Promise<string | null>
+}
+
+export interface FakeScanner extends ScannerPort {
+  /** What the next scans give: a code, null (cancelled) or an error to reject with. */
+  next: string | null | Error
+  /** How many times the scanner was opened. */
+  opened: number
+}
+
+export function createFakeScanner(next: string | null = null): FakeScanner {
+  const fake: FakeScanner = {
+    next,
+    opened: 0,
+    async scanCode() {
+      fake.opened += 1
+      if (fake.next instanceof Error) throw fake.next
+      return fake.next
+    },
+  }
+  return fake
+}
+
+let port: ScannerPort = typeof window !== 'undefined' ? browserScanner() : createFakeScanner()
+
+export function setScannerPort(next: ScannerPort): void {
+  port = next
+}
+
+export const scanCode = (): Promise<string | null> => port.scanCode()
+export { browserScanner }
