@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { formatYuan, pointsToFen, sumFen, timesFen, toFen } from './money'
+
+describe('toFen', () => {
+  it.each([
+    [0.29, 29],
+    [19.9, 1990],
+    [0.57, 57],
+    [1.15, 115],
+    [2.01, 201],
+    [100, 10000],
+    ['19.90', 1990],
+    [0, 0],
+    [null, 0],
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+  ])('%j yuan is %i fen', (yuan, fen) => {
+    expect(toFen(yuan)).toBe(fen)
+  })
+})
+
+describe('formatYuan', () => {
+  it.each([
+    [0, '0'],
+    [30, '0.3'],
+    [50, '0.5'],
+    [5, '0.05'],
+    [29, '0.29'],
+    [1990, '19.9'],
+    [2000, '20'],
+    [10000, '100'],
+    [4530, '45.3'],
+    [333, '3.33'],
+    [-170, '-1.7'],
+  ])('%i fen reads %s', (fen, text) => {
+    expect(formatYuan(fen)).toBe(text)
+  })
+})
+
+describe('arithmetic in fen', () => {
+  it('keeps sums and products exact where yuan arithmetic drifts', () => {
+    expect(0.1 * 3).not.toBe(0.3)
+    expect(formatYuan(timesFen(toFen(0.1), 3))).toBe('0.3')
+    expect(formatYuan(timesFen(toFen(19.9), 3))).toBe('59.7')
+    expect(formatYuan(sumFen([toFen(0.1), toFen(0.2)]))).toBe('0.3')
+    expect(formatYuan(sumFen([timesFen(toFen(19.9), 2), toFen(5.5)]))).toBe('45.3')
+    expect(sumFen([])).toBe(0)
+  })
+
+  it.each([
+    [57, 10, 570],
+    [10, 3, 333],
+    [30, 100, 30],
+    [100, 10, 1000],
+    [57, 0, 0],
+    [57, -5, 0],
+    [57, Number.NaN, 0],
+    [0, 10, 0],
+  ])('%i points at %s per yuan are worth %i fen', (points, ratio, fen) => {
+    expect(pointsToFen(points, ratio)).toBe(fen)
+  })
+})

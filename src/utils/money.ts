@@ -1,0 +1,44 @@
+// Money. The backend gives amounts in yuan with at most two decimals; the app turns each one
+// into whole fen the moment it arrives and does every sum, product and ratio on those integers,
+// so no floating-point error can reach a shown or sent amount. Yuan texts are made from fen at
+// the edge.
+
+/** Whole fen of a yuan amount as the backend sends it; anything that is not a number counts as 0. */
+export function toFen(yuan: number | string | null | undefined): number {
+  if (yuan === null || yuan === undefined || yuan === '') return 0
+  const n = Number(yuan)
+  // 0.29 * 100 is 28.999999999999996: rounding puts it back on the fen it stands for.
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** Yuan as a plain decimal number without trailing zeros: 1990 -> "19.9", 2000 -> "20", 0 -> "0". */
+export function formatYuan(fen: number): string {
+  const whole = Number.isFinite(fen) ? Math.round(fen) : 0
+  const sign = whole < 0 ? '-' : ''
+  const abs = Math.abs(whole)
+  const cents = abs % 100
+  const yuan = String((abs - cents) / 100)
+  if (cents === 0) return sign + yuan
+  return `${sign}${yuan}.${String(cents).padStart(2, '0').replace(/0$/, '')}`
+}
+
+/** The sum of amounts in fen. */
+export function sumFen(amounts: readonly number[]): number {
+  return amounts.reduce((total, fen) => total + fen, 0)
+}
+
+/** `count` pieces at `unitFen` each. */
+export function timesFen(unitFen: number, count: number): number {
+  return unitFen * Math.trunc(count)
+}
+
+/**
+ * What `points` are worth at `pointsPerYuan`, cut down to whole fen (10 points at 3 per yuan
+ * are 333 fen). A ratio that is not a positive number makes points worth nothing.
+ */
+export function pointsToFen(points: number, pointsPerYuan: number): number {
+  if (!Number.isFinite(points) || points <= 0) return 0
+  if (!Number.isFinite(pointsPerYuan) || pointsPerYuan <= 0) return 0
+  // The small allowance keeps a quotient like 56.99999999 (from a decimal ratio) on its fen.
+  return Math.floor((points * 100) / pointsPerYuan + 1e-9)
+}
