@@ -6,7 +6,7 @@ import { globalData } from '@/global-data'
 import { settings } from '@/settings'
 import { dispatchSocketMessage } from '@/socket-handlers'
 import { attachSocketClient, checkSession } from '@/session'
-import { toUserId } from '@/utils/id'
+import { sameId, toUserId } from '@/utils/id'
 import type { SocketContext, SocketMessage } from '@/types/socket'
 
 export const SOCKET_TICK_MS = 3000
@@ -48,8 +48,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** Only a message that names another user is foreign; 0 or no sender is nobody in particular. */
 function isForeign(msg: SocketMessage, userId: number): boolean {
-  const from = Number(msg.fromUserId)
-  return msg.fromUserId !== undefined && msg.fromUserId !== null && from !== 0 && from !== userId
+  const from: unknown = msg.fromUserId
+  return from !== undefined && from !== null && from !== '' && !sameId(from, 0) && !sameId(from, userId)
 }
 
 /** What the handlers may ask of the client. */
