@@ -1,6 +1,6 @@
 // The HTTP client layer: one configured client for every backend call (the image upload is
-// beside it, in upload.ts). Every request carries the session token; every answer becomes the whole envelope or a
-// rejection; a missing or expired session signs the user out for the whole app.
+// beside it, in upload.ts). Every request carries the session token; every answer becomes the
+// whole envelope or a rejection; a missing or expired session ends the session for the whole app.
 import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { hideLoading, showToast } from '@/platform'
 import { globalData } from '@/global-data'
