@@ -37,4 +37,24 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'navigator', 'WebSocket', 'history', 'location'],
     },
   },
+  {
+    // Pages and widgets reach the backend through the API modules (src/api/), never through the
+    // HTTP client itself; the image upload is theirs to call.
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/tarvex_app_component/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'axios', message: 'Call the backend through an API module in src/api/.' },
+          ],
+          patterns: [
+            { group: ['axios/*'], message: 'Call the backend through an API module in src/api/.' },
+            { group: ['**/utils/request', '**/utils/request.ts'], message: 'Call the backend through an API module in src/api/; uploads are in @/utils/upload.' },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError } from 'axios'
 import { WebSocketServer, type WebSocket as ServerSocket } from 'ws'
 import type { AddressInfo } from 'node:net'
 import type { IncomingMessage } from 'node:http'
@@ -7,6 +8,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFakeSocket, setSocketPort, type FakeSocket } from '@/platform/socket'
 import { createWsSocketPort } from '@/platform/socket/node'
 import { createFakeNotices, setNoticesPort } from '@/platform'
+import { installFakes } from '@/platform/testing'
+import { setTransport } from '@/utils/request'
 import { globalData } from '@/global-data'
 import { useStore } from '@/store'
 import type { SocketMessage } from '@/types/socket'
@@ -285,6 +288,67 @@ describe('with a fake socket', () => {
     // The live one still works.
     live.serverClose()
     expect(globalData.isSocketConnect).toBe(false)
+  })
+
+  it('a deliberate close writes the close line once and clears the flag; a replaced connection writes nothing', async () => {
+    vi.useFakeTimers()
+    login(16)
+    connectWebSocket()
+    const first = sockets.last()!
+    // Replaced before it opened: its close is not this client's business.
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(first.closedByClient).toBe(true)
+    expect(errors).toEqual([])
+    sockets.last()!.serverOpen()
+    expect(globalData.isSocketConnect).toBe(true)
+
+    closeSocket()
+    expect(globalData.isSocketConnect).toBe(false)
+    expect(sockets.last()!.closedByClient).toBe(true)
+    // The close event that follows changes nothing more.
+    await vi.advanceTimersByTimeAsync(0)
+    expect(errors).toEqual(['websocket连接断开，正在尝试重连'])
+    // Nothing open: nothing to report.
+    closeSocket()
+    expect(errors).toHaveLength(1)
+  })
+
+  it('after three refused handshakes in a row the session is checked over HTTP; a refused session signs out and the retries end', async () => {
+    const { storage } = installFakes({ stored: { userInfo: { user: { id: 17 } } } })
+    const asked: string[] = []
+    setTransport(async (config) => {
+      asked.push(String(config.url))
+      const body = { status: 403, message: '登录已过期' }
+      const response = { status: 403, statusText: '', headers: {}, config, data: body }
+      throw new AxiosError('Request failed with status code 403', AxiosError.ERR_BAD_REQUEST, config, {}, response)
+    })
+    try {
+      login(17)
+      connectWebSocket({ tickMs: TICK })
+      for (let i = 1; i <= 2; i++) {
+        await until(() => sockets.tasks.length === i, `attempt ${i}`)
+        sockets.last()!.serverError()
+        sockets.last()!.serverClose()
+      }
+      await new Promise((r) => setTimeout(r, 20))
+      expect(asked).toEqual([])
+      // An open in between starts the count again.
+      await until(() => sockets.tasks.length === 3, 'attempt 3')
+      sockets.last()!.serverOpen()
+      sockets.last()!.serverClose()
+      for (let i = 4; i <= 6; i++) {
+        await until(() => sockets.tasks.length === i, `attempt ${i}`)
+        sockets.last()!.serverClose()
+      }
+      await until(() => asked.length === 1, 'the session check')
+      expect(asked).toEqual(['/system/users/data-show'])
+      await until(() => globalData.userInfo === null, 'the sign-out')
+      expect(storage.getSync('userInfo')).toBeNull()
+      await until(() => logs.includes('userInfo为空'), 'an idle tick')
+      expect(sockets.tasks).toHaveLength(6)
+    } finally {
+      setTransport(undefined)
+    }
   })
 
   it('an error event writes the event and the console line', () => {

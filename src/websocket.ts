@@ -5,9 +5,14 @@ import { connectSocket, type SocketTask } from '@/platform/socket'
 import { globalData } from '@/global-data'
 import { settings } from '@/settings'
 import { dispatchSocketMessage } from '@/socket-handlers'
-import type { SocketMessage } from '@/types/socket'
+import { attachSocketClient, checkSession } from '@/session'
+import { sameId, toUserId } from '@/utils/id'
+import type { SocketContext, SocketMessage } from '@/types/socket'
 
 export const SOCKET_TICK_MS = 3000
+/** Handshakes refused in a row after which the session is checked over HTTP. */
+export const REFUSALS_BEFORE_SESSION_CHECK = 3
+const CLOSE_LINE = 'websocket连接断开，正在尝试重连'
 
 let task: SocketTask | null = null
 /** Bumped for every new connection and every close: events of older connections are ignored. */
@@ -15,6 +20,8 @@ let generation = 0
 let tick: ReturnType<typeof setInterval> | null = null
 /** The signed-in user's id taken at the last connection attempt (0 before the first). */
 let lastUserId = 0
+/** Connections in a row that closed without ever opening. */
+let refusedInARow = 0
 
 /** Own id: the user the socket was last connected (or being connected) for. */
 export function ownId(): number {
@@ -22,8 +29,7 @@ export function ownId(): number {
 }
 
 function loginUserId(): number | null {
-  const user = globalData.userInfo?.user
-  return user ? Number(user.id) : null
+  return toUserId(globalData.userInfo?.user?.id)
 }
 
 function systemMessage(actionType: 'init' | 'ping', userId: number, content: string): SocketMessage {
@@ -42,9 +48,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** Only a message that names another user is foreign; 0 or no sender is nobody in particular. */
 function isForeign(msg: SocketMessage, userId: number): boolean {
-  const from = Number(msg.fromUserId)
-  return msg.fromUserId !== undefined && msg.fromUserId !== null && from !== 0 && from !== userId
+  const from: unknown = msg.fromUserId
+  return from !== undefined && from !== null && from !== '' && !sameId(from, 0) && !sameId(from, userId)
 }
+
+/** What the handlers may ask of the client. */
+const context: SocketContext = { ownId, send: (msg) => sendSocketMessage(msg) }
 
 /**
  * One incoming frame, from its text to the handler of its module. A frame that is not the JSON
@@ -66,7 +75,7 @@ export function handleSocketFrame(text: string): void {
     return
   }
   try {
-    const pending = dispatchSocketMessage(msg as unknown as SocketMessage)
+    const pending = dispatchSocketMessage(msg as unknown as SocketMessage, context)
     if (pending) pending.catch((err: unknown) => console.error('websocket消息处理失败', err))
   } catch (err) {
     console.error('websocket消息处理失败', err)
@@ -87,9 +96,12 @@ function connect(userId: number): void {
   const t = connectSocket({ url, header: { Authorization: globalData.token ?? '' } })
   task = t
   const current = () => gen === generation
+  let opened = false
 
   t.onOpen(() => {
     if (!current()) return
+    opened = true
+    refusedInARow = 0
     globalData.isSocketConnect = true
     console.log('已连接至websocket')
     t.send({ data: JSON.stringify(systemMessage('init', userId, String(userId))) }).catch((err: unknown) => {
@@ -115,7 +127,10 @@ function connect(userId: number): void {
     if (!current()) return
     task = null
     globalData.isSocketConnect = false
-    console.error('websocket连接断开，正在尝试重连')
+    console.error(CLOSE_LINE)
+    // A server that keeps refusing the handshake may no longer know the token (after its
+    // restart, say); retrying alone would never end. The HTTP check lets a refusal sign out.
+    if (!opened && ++refusedInARow % REFUSALS_BEFORE_SESSION_CHECK === 0 && globalData.userInfo) void checkSession()
   })
   t.onError((ev) => {
     if (!current()) return
@@ -169,19 +184,32 @@ export function sendSocketMessage(msg: SocketMessage): void {
   )
 }
 
-/** Closes the connection (signed out, session refused, signed in elsewhere). The tick stays. */
+/**
+ * Closes the connection on purpose (signed out, session refused, signed in elsewhere). The tick
+ * stays. The close is reported here, once, as for any close; later events of that connection
+ * are not handled.
+ */
 export function closeSocket(): void {
   const t = task
   task = null
   generation++
-  t?.close()
   globalData.isSocketConnect = false
+  if (!t) return
+  t.close()
+  console.error(CLOSE_LINE)
 }
 
 /** Tests: stops the tick and forgets the connection and the id. */
 export function resetSocketClient(): void {
   if (tick !== null) clearInterval(tick)
   tick = null
-  closeSocket()
+  const t = task
+  task = null
+  generation++
+  t?.close()
+  globalData.isSocketConnect = false
   lastUserId = 0
+  refusedInARow = 0
 }
+
+attachSocketClient({ connectWebSocket, closeSocket })

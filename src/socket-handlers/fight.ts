@@ -12,44 +12,43 @@ import {
 } from '@/platform'
 import { globalData } from '@/global-data'
 import { useStore } from '@/store'
-import { ownId, sendSocketMessage } from '@/websocket'
-import type { SocketMessage } from '@/types/socket'
+import { gradeList, indexPage, matchDetails, prepareMatch, routeName, ROUTES } from '@/routes'
+import type { SocketContext, SocketMessage } from '@/types/socket'
 import type { FightScoreRecord, RoomMemberRecord } from '@/types/store'
-import { currentRoute, isId, isKey, isRecord, queryValue, sameId } from './util'
+import { currentRoute, isKey, isRecord, sameId, toUserId } from './util'
 
-const ROOM_PAGE = 'pages/match/prepare-match/prepare-match'
-const LIVE_PAGE = 'pages/match/match-details/match-details'
-const GRADE_LIST = '/pages/match/grade-list/grade-list'
+const ROOM_PAGE = routeName(ROUTES.prepareMatch)
+const LIVE_PAGE = routeName(ROUTES.matchDetails)
 
-type Handler = (msg: SocketMessage) => void | Promise<void>
+type Handler = (msg: SocketMessage, ctx: SocketContext) => void | Promise<void>
 
 function malformed(): void {
   console.error('tarvex-fight数据错误，content错误')
 }
 
 function members(v: unknown): RoomMemberRecord[] | null {
-  return Array.isArray(v) && v.every(isRecord) ? (v as RoomMemberRecord[]) : null
+  return Array.isArray(v) && v.every(isRecord) ? (v as unknown as RoomMemberRecord[]) : null
 }
 
 /** Readiness reply: the user's own readiness and the room's members. */
-function friendPrepare(msg: SocketMessage): void {
+function friendPrepare(msg: SocketMessage, ctx: SocketContext): void {
   const list = isRecord(msg.content) ? members(msg.content.fightUserInfos) : null
   if (!list) return malformed()
-  const me = list.find((m) => sameId(m.id, ownId()))
+  const me = list.find((m) => sameId(m.id, ctx.ownId()))
   if (me) globalData.prepareStatus = Number(me.prepareStatus)
   useStore().changeRoomUserStateAction(list)
 }
 
 /** Someone invites the user into his room. */
-async function inviteFriend(msg: SocketMessage): Promise<void> {
+async function inviteFriend(msg: SocketMessage, ctx: SocketContext): Promise<void> {
   // Already in a room: the invitation is dropped without a trace.
   if (currentRoute() === ROOM_PAGE) return
   const c = msg.content
   if (!isRecord(c) || !isKey(c.fightHomeNumber)) return malformed()
   const answer = await showModal({ title: '对战邀请', content: `${String(c.inviterNickName ?? '')}邀请你加入对战`, showCancel: true })
   if (!answer.confirm) return
-  const me = ownId()
-  sendSocketMessage({
+  const me = ctx.ownId()
+  ctx.send({
     moduleName: 'tarvex-fight',
     actionType: 'invite_feedback',
     fromUserId: me,
@@ -64,12 +63,12 @@ async function inviteFriend(msg: SocketMessage): Promise<void> {
 }
 
 /** An invitation was accepted: by this user (into the room) or by someone joining his room. */
-function inviteFeedback(msg: SocketMessage): void {
+function inviteFeedback(msg: SocketMessage, ctx: SocketContext): void {
   const c = msg.content
   if (!isRecord(c)) return malformed()
-  if (sameId(msg.fromUserId, ownId())) {
+  if (sameId(msg.fromUserId, ctx.ownId())) {
     if (!isKey(c.fightHomeNumber)) return malformed()
-    void navigateTo(`/pages/match/prepare-match/prepare-match?id=${queryValue(c.fightHomeNumber)}`)
+    void navigateTo(prepareMatch(c.fightHomeNumber))
     return
   }
   const store = useStore()
@@ -92,29 +91,29 @@ async function leaveLostRoom(title: string, content: string): Promise<void> {
 }
 
 /** The owner dissolved the room. */
-async function dissolveHome(msg: SocketMessage): Promise<void> {
+async function dissolveHome(msg: SocketMessage, ctx: SocketContext): Promise<void> {
   const c = msg.content
   if (!isRecord(c)) return malformed()
-  if (sameId(c.ownerId, ownId())) return
+  if (sameId(c.ownerId, ctx.ownId())) return
   await leaveLostRoom('提示', '该房间已被解散')
 }
 
 /** A member left: the content names him by `leaveUserId` or is his id alone. */
-function leaveHome(msg: SocketMessage): void {
+function leaveHome(msg: SocketMessage, ctx: SocketContext): void {
   const c = msg.content
-  const leaving = isRecord(c) ? c.leaveUserId : c
-  if (!isId(leaving)) return malformed()
-  if (sameId(leaving, ownId())) return
+  const leaving = toUserId(isRecord(c) ? c.leaveUserId : c)
+  if (leaving === null) return malformed()
+  if (sameId(leaving, ctx.ownId())) return
   useStore().roomUserLeaveAction(leaving)
 }
 
 /** The owner started the match: the ready members go to it, the others are sent back. */
-async function startPvp(msg: SocketMessage): Promise<void> {
+async function startPvp(msg: SocketMessage, ctx: SocketContext): Promise<void> {
   const c = msg.content
   if (!isRecord(c) || !Array.isArray(c.preparedIds)) return malformed()
-  if (c.preparedIds.some((id) => sameId(id, ownId()))) {
+  if (c.preparedIds.some((id) => sameId(id, ctx.ownId()))) {
     if (!isKey(c.fightDetailNumber)) return malformed()
-    void redirectTo(`/pages/match/match-details/match-details?id=${queryValue(c.fightDetailNumber)}`)
+    void redirectTo(matchDetails({ id: c.fightDetailNumber }))
     return
   }
   await leaveLostRoom('对战已开始', '由于未准备，您被踢出对战')
@@ -130,7 +129,7 @@ function visitFight(msg: SocketMessage): void {
 function fightScore(msg: SocketMessage): void {
   if (msg.content === undefined || msg.content === null) return
   if (!isRecord(msg.content)) return malformed()
-  useStore().updateFightScoreAction(msg.content as FightScoreRecord)
+  useStore().updateFightScoreAction(msg.content as unknown as FightScoreRecord)
 }
 
 function quitFight(msg: SocketMessage): void {
@@ -159,9 +158,9 @@ async function fightEndSync(msg: SocketMessage): Promise<void> {
   }
   const answer = await showModal({ title: '提示', content: '对战已经结束，要查看成绩列表吗？', showCancel: true })
   hideLoading()
-  const gradeList = `${GRADE_LIST}?id=${queryValue(fightId)}`
-  if (onLivePage) void redirectTo(answer.confirm ? gradeList : '/pages/index/index')
-  else if (answer.confirm) void navigateTo(gradeList)
+  const grades = gradeList(fightId)
+  if (onLivePage) void redirectTo(answer.confirm ? grades : indexPage())
+  else if (answer.confirm) void navigateTo(grades)
 }
 
 const handlers: Record<string, Handler> = {
@@ -180,11 +179,11 @@ const handlers: Record<string, Handler> = {
   fight_end_sync: fightEndSync,
 }
 
-export function handleFightMessage(msg: SocketMessage): void | Promise<void> {
+export function handleFightMessage(msg: SocketMessage, ctx: SocketContext): void | Promise<void> {
   const handler = Object.hasOwn(handlers, msg.actionType) ? handlers[msg.actionType] : undefined
   if (!handler) {
     console.error('tarvex-fight数据错误，actionType错误')
     return
   }
-  return handler(msg)
+  return handler(msg, ctx)
 }

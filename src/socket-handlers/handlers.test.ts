@@ -7,17 +7,18 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import type { SocketMessage } from '@/types/socket'
 import type { FightUserRecord, RoomMemberRecord } from '@/types/store'
+import { attachSocketClient } from '@/session'
+import type { SocketContext } from '@/types/socket'
 import { dispatchSocketMessage } from './index'
 
-const client = vi.hoisted(() => ({ ownId: 7, sent: [] as unknown[], closed: 0 }))
-vi.mock('@/websocket', () => ({
-  ownId: () => client.ownId,
-  sendSocketMessage: (msg: unknown) => void client.sent.push(msg),
+const client = { ownId: 7, sent: [] as unknown[], closed: 0 }
+const ctx: SocketContext = { ownId: () => client.ownId, send: (msg) => void client.sent.push(msg) }
+attachSocketClient({
+  connectWebSocket: () => undefined,
   closeSocket: () => {
     client.closed += 1
-    globalData.isSocketConnect = false
   },
-}))
+})
 
 const ROOM = '/pages/match/prepare-match/prepare-match?id=3001'
 const LIVE = '/pages/match/match-details/match-details?id=88'
@@ -42,7 +43,7 @@ function fightMsg(actionType: string, content: unknown, fromUserId = 1): SocketM
 
 /** Dispatches and lets the handler run up to its dialog (or to its end). */
 async function receive(msg: SocketMessage): Promise<void> {
-  void dispatchSocketMessage(msg)
+  void dispatchSocketMessage(msg, ctx)
   await Promise.resolve()
 }
 
@@ -266,7 +267,7 @@ describe('tarvex-fight: live match', () => {
 
   it('quit_fight shows "…退出对战" for 1000 ms', async () => {
     vi.useFakeTimers()
-    void dispatchSocketMessage(fightMsg('quit_fight', '孙丽'))
+    void dispatchSocketMessage(fightMsg('quit_fight', '孙丽'), ctx)
     expect(notices.log).toEqual([{ kind: 'loading', options: { title: '孙丽退出对战' } }])
     vi.advanceTimersByTime(999)
     expect(kinds()).toEqual(['loading'])
@@ -331,7 +332,7 @@ describe('tarvex-friend and qorm-notice', () => {
   it('send_message files the chat message under its sender', async () => {
     const content = { senderId: 12, recipientId: 7, filePath: '', content: '你好', type: 'chat_text', time: 1, user: { id: 12, nickName: '陈静', avatarPath: 'x' } }
     await receive({ moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 12, toUserIds: [7], content })
-    expect(useStore().chatMessage[12]).toMatchObject({ unRead: 1, userInfo: content.user, message: [{ content: '你好' }] })
+    expect(useStore().chatMessage.get(12)).toMatchObject({ unRead: 1, userInfo: content.user, message: [{ content: '你好' }] })
   })
 
   it('a notice of any action goes first in its list', async () => {
@@ -362,6 +363,10 @@ describe('unknown actions and malformed content', () => {
     ['leave_home without an id', fightMsg('leave_home', { fightHomeNumber: '3001' })],
     ['fight_score with a list', fightMsg('fight_score', [1])],
     ['a chat message without a sender', { moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 1, content: 'hi' }],
+    ['a chat message from "__proto__"', { moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 1, content: { senderId: '__proto__', content: 'x' } }],
+    ['a chat message from user 0', { moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 1, content: { senderId: 0, content: 'x' } }],
+    ['leave_home naming a user that is no id', fightMsg('leave_home', { leaveUserId: 'constructor' })],
+    ['leave_home with a negative id', fightMsg('leave_home', -7)],
     ['a notice that is a list', { moduleName: 'qorm-notice', actionType: 'x', fromUserId: 1, content: [{ id: 1, type: 'system', read: 0 }] }],
   ])('%s is dropped with an error line', async (_label, msg) => {
     useStore().changeRoomUserStateAction([member(7, 1)])
@@ -370,6 +375,9 @@ describe('unknown actions and malformed content', () => {
     await receive(msg as SocketMessage)
     expect(errors).toHaveLength(1)
     expect(JSON.stringify(useStore().$state)).toBe(before)
+    expect(useStore().chatMessage.size).toBe(0)
+    expect(Object.prototype).not.toHaveProperty('unRead')
+    expect(useStore().room.fightUserInfos).toEqual([member(7, 1)])
     expect([notices.log, nav.calls, globalData.isRoomDisband, globalData.prepareStatus]).toEqual([[], [], 0, 1])
   })
 })

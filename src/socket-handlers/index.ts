@@ -1,5 +1,5 @@
 // Incoming socket messages, by module name, to the handler of their module.
-import type { SocketMessage } from '@/types/socket'
+import type { SocketContext, SocketMessage } from '@/types/socket'
 import { handleSystemMessage } from './system'
 import { handleFightMessage } from './fight'
 import { handleFriendMessage } from './friend'
@@ -7,13 +7,16 @@ import { handleNoticeMessage } from './notice'
 
 export { handleSystemMessage, handleFightMessage, handleFriendMessage, handleNoticeMessage }
 
-/** A handler's promise settles when the dialog it opened has been answered. */
-export function dispatchSocketMessage(msg: SocketMessage): void | Promise<void> {
+/**
+ * A handler's promise settles when the dialog it opened has been answered. The handlers reach
+ * the socket client only through `ctx`, so they do not depend on its module.
+ */
+export function dispatchSocketMessage(msg: SocketMessage, ctx: SocketContext): void | Promise<void> {
   switch (msg.moduleName) {
     case 'qorm-system':
       return handleSystemMessage(msg)
     case 'tarvex-fight':
-      return handleFightMessage(msg)
+      return handleFightMessage(msg, ctx)
     case 'tarvex-friend':
       return handleFriendMessage(msg)
     case 'qorm-notice':

@@ -10,5 +10,5 @@ export function handleNoticeMessage(msg: SocketMessage): void {
     console.error('qorm-notice数据错误，content错误')
     return
   }
-  useStore().addNoticeAction(msg.content as NoticeRecord)
+  useStore().addNoticeAction(msg.content as unknown as NoticeRecord)
 }

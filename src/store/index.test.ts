@@ -68,7 +68,7 @@ describe('initial state', () => {
     expect(Object.keys(s.$state)).toEqual(['room', 'fight', 'chatMessage', 'notice', 'prise', 'operation'])
     expect(s.room.fightUserInfos).toEqual([])
     expect(s.fight.fightUsers).toEqual([])
-    expect(s.chatMessage).toEqual({})
+    expect(s.chatMessage).toEqual(new Map())
     expect(s.notice).toEqual({
       system: [], interactive: [], fight: [], follow: [],
       systemUnRead: 0, interactiveUnRead: 0, fightUnRead: 0, followUnRead: 0,
@@ -102,6 +102,7 @@ describe('ranking on load', () => {
 })
 
 describe('one shot', () => {
+  const [A, B, C] = [101, 102, 103]
   function loaded(users: FightUserRecord[]) {
     const s = useStore()
     s.changeFightState(fightOf(users))
@@ -110,15 +111,15 @@ describe('one shot', () => {
   }
 
   it.each([
-    { name: 'C to 49 passes B', total: 49, want: ['A', 'C', 'B'] },
-    { name: 'C to 50 ties A and stops', total: 50, want: ['A', 'C', 'B'] },
-    { name: 'C to 50.5 passes A on decimals', total: '50.5', want: ['C', 'A', 'B'] },
-    { name: 'C to 47.5 stays last', total: 47.5, want: ['A', 'B', 'C'] },
+    { name: 'C to 49 passes B', total: 49, want: [A, C, B] },
+    { name: 'C to 50 ties A and stops', total: 50, want: [A, C, B] },
+    { name: 'C to 50.5 passes A on decimals', total: '50.5', want: [C, A, B] },
+    { name: 'C to 47.5 stays last', total: 47.5, want: [A, B, C] },
   ])('$name', ({ total, want }) => {
-    const s = loaded([player('A', 50), player('B', 48), player('C', 47)])
-    s.updateFightScoreAction(shot('C', total))
+    const s = loaded([player(A, 50), player(B, 48), player(C, 47)])
+    s.updateFightScoreAction(shot(C, total))
     expect(ids(s.fight.fightUsers)).toEqual(want)
-    const c = s.fight.fightUsers.find((u) => u.objectId === 'C') as FightUserRecord
+    const c = s.fight.fightUsers.find((u) => u.objectId === C) as FightUserRecord
     expect(c.totalScore).toBe(total)
     expect(c.tenScoreList).toEqual([total])
     expect(c.fightUserScoreList).toHaveLength(1)
@@ -237,9 +238,9 @@ describe('chat filing', () => {
     const s = useStore()
     const first = chat(7)
     s.addChatMessageAction(first)
-    expect(s.chatMessage[7]).toEqual({ unRead: 1, message: [first], userInfo: first.user })
+    expect(s.chatMessage.get(7)).toEqual({ unRead: 1, message: [first], userInfo: first.user })
     s.addChatMessageAction(chat(7, { content: 'again' }))
-    const conv = s.chatMessage[7]
+    const conv = s.chatMessage.get(7)
     expect(conv?.unRead).toBe(2)
     expect(conv?.message.map((m) => m.content)).toEqual(['hi', 'again'])
     expect(conv?.message[1]?.user).toBeNull()
@@ -251,27 +252,58 @@ describe('chat filing', () => {
     s.addChatMessage(chat(3, { read: true }))
     s.addChatMessage(chat(3, { read: true }))
     s.addChatMessage(chat(3))
-    expect(s.chatMessage[3]?.unRead).toBe(1)
-    s.resetChatMessageUnReadAction(3)
-    expect(s.chatMessage[3]?.unRead).toBe(0)
+    expect(s.chatMessage.get(3)?.unRead).toBe(1)
+    s.resetChatMessageUnReadAction('3')
+    expect(s.chatMessage.get(3)?.unRead).toBe(0)
   })
 
   it('resetting an unknown conversation creates nothing', () => {
     const s = useStore()
     s.resetChatMessageUnRead(42)
-    expect(s.chatMessage).toEqual({})
+    s.resetChatMessageUnRead('__proto__')
+    expect(s.chatMessage.size).toBe(0)
+  })
+
+  it('files a sender given as text under the same peer as its number', () => {
+    const s = useStore()
+    s.addChatMessage(chat(7))
+    s.addChatMessage({ ...chat(7), senderId: '07' as unknown as number })
+    expect([...s.chatMessage.keys()]).toEqual([7])
+    expect(s.chatMessage.get(7)?.unRead).toBe(2)
+  })
+
+  it.each([['__proto__'], ['constructor'], [0], [-3], [1.5], ['1e3'], [''], [null]])(
+    'drops a message whose senderId is %j with an error line, and nothing is polluted',
+    (senderId) => {
+      const s = useStore()
+      s.addChatMessage({ ...chat(7), senderId: senderId as unknown as number })
+      expect(s.chatMessage.size).toBe(0)
+      expect(console.error).toHaveBeenCalledWith('聊天消息senderId错误')
+      expect(({} as Record<string, unknown>).unRead).toBeUndefined()
+      expect(Object.prototype).not.toHaveProperty('unRead')
+    },
+  )
+
+  it('sign-out empties the conversations and the notices', () => {
+    const s = useStore()
+    s.addChatMessage(chat(7))
+    s.addNotice(notice(1, 'system', 0))
+    s.clearChatsAndNotices()
+    expect(s.chatMessage.size).toBe(0)
+    expect(s.notice.system).toEqual([])
+    expect(s.notice.systemUnRead).toBe(0)
   })
 
   it('tells observers of the whole map about a new peer', async () => {
     const s = useStore()
-    const peers = computed(() => Object.keys(s.chatMessage))
+    const peers = computed(() => [...s.chatMessage.keys()])
     const seen = vi.fn()
     watch(() => s.chatMessage, seen)
     s.addChatMessage(chat(7))
-    expect(peers.value).toEqual(['7'])
+    expect(peers.value).toEqual([7])
     s.addChatMessage(chat(8))
     await nextTick()
-    expect(peers.value).toEqual(['7', '8'])
+    expect(peers.value).toEqual([7, 8])
     expect(seen).toHaveBeenCalled()
   })
 })

@@ -4,6 +4,7 @@
 import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import { emptyFight, emptyRoom } from '@/global-data'
+import { sameId, toUserId } from '@/utils/id'
 import type {
   ChatMessageRecord,
   FightRecord,
@@ -24,14 +25,6 @@ type UnReadKey = `${NoticeType}UnRead`
 
 function isNoticeType(type: unknown): type is NoticeType {
   return typeof type === 'string' && (NOTICE_TYPES as readonly string[]).includes(type)
-}
-
-/** Ids arrive as numbers from some messages and as text from others. */
-function sameId(a: unknown, b: unknown): boolean {
-  if (a == null || b == null || a === '' || b === '') return false
-  if (String(a) === String(b)) return true
-  const na = Number(a)
-  return !Number.isNaN(na) && na === Number(b)
 }
 
 /** A total as a number; a participant without a total yet counts as 0. */
@@ -78,7 +71,7 @@ export const useStore = defineStore('store', {
   state: (): StoreState => ({
     room: emptyRoom(),
     fight: emptyFight(),
-    chatMessage: {},
+    chatMessage: new Map(),
     notice: emptyNotice(),
     prise: 0,
     operation: { tweetId: null, open: false, operationIndex: null },
@@ -152,8 +145,13 @@ export const useStore = defineStore('store', {
 
     // --- chat -------------------------------------------------------------------------------
     addChatMessage(message: ChatMessageRecord) {
-      const key = message.senderId
-      const conversation = this.chatMessage[key]
+      // The sender's id becomes the key: only a user id (a positive whole number) may.
+      const key = toUserId(message.senderId)
+      if (key === null) {
+        console.error('聊天消息senderId错误')
+        return
+      }
+      const conversation = this.chatMessage.get(key)
       if (conversation) {
         // The conversation keeps the user of its first message.
         message.user = null
@@ -161,15 +159,20 @@ export const useStore = defineStore('store', {
         conversation.message.push(message)
         return
       }
-      // A new map object, so that watchers of the slot itself see the new peer too.
-      this.chatMessage = {
-        ...this.chatMessage,
-        [key]: { unRead: message.read ? 0 : 1, message: [message], userInfo: message.user },
-      }
+      // A new map, so that watchers of the slot itself see the new peer too.
+      const next = new Map(this.chatMessage)
+      next.set(key, { unRead: message.read ? 0 : 1, message: [message], userInfo: message.user })
+      this.chatMessage = next
     },
     resetChatMessageUnRead(peerId: number | string) {
-      const conversation = this.chatMessage[peerId as number]
+      const key = toUserId(peerId)
+      const conversation = key === null ? undefined : this.chatMessage.get(key)
       if (conversation) conversation.unRead = 0
+    },
+    /** Sign-out: the conversations and notices of this user go with him. */
+    clearChatsAndNotices() {
+      this.chatMessage = new Map()
+      this.notice = emptyNotice()
     },
 
     // --- notices ----------------------------------------------------------------------------

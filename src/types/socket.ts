@@ -8,3 +8,11 @@ export interface SocketMessage {
   toUserIds?: number[]
   content?: unknown
 }
+
+/** What the message handlers may ask of the socket client. */
+export interface SocketContext {
+  /** Own id: the signed-in user the socket was last connected for. */
+  ownId(): number
+  /** Sends now when connected, else queues for right after the next `init`. */
+  send(msg: SocketMessage): void
+}

@@ -6,7 +6,6 @@ export interface RoomMemberRecord {
   avatarPath: string
   /** 1 ready; anything else not ready. */
   prepareStatus: number
-  [field: string]: unknown
 }
 
 /** A room before its match; its room number (fightHomeNumber) is not a field. */
@@ -17,7 +16,6 @@ export interface PvpRoomRecord {
   personLimit: number
   duration: number
   fightUserInfos: RoomMemberRecord[]
-  [field: string]: unknown
 }
 
 /** One scored shot as the socket delivers it (note the capital O of ObjectCate). */
@@ -30,7 +28,6 @@ export interface FightScoreRecord {
   x: number
   y: number
   size: number
-  [field: string]: unknown
 }
 
 export interface FightUserRecord {
@@ -41,7 +38,6 @@ export interface FightUserRecord {
   totalScore: number | string
   tenScoreList: Array<number | string>
   fightUserScoreList: FightScoreRecord[]
-  [field: string]: unknown
 }
 
 export interface FightRecord {
@@ -52,14 +48,12 @@ export interface FightRecord {
   visitorNumber: number
   /** Ranking order, best first. */
   fightUsers: FightUserRecord[]
-  [field: string]: unknown
 }
 
 export interface UserBrief {
   id: number
   nickName: string
   avatarPath: string
-  [field: string]: unknown
 }
 
 export interface ChatMessageRecord {
@@ -72,7 +66,6 @@ export interface ChatMessageRecord {
   user?: UserBrief | null
   read?: boolean
   fake?: boolean
-  [field: string]: unknown
 }
 
 export interface ChatConversation {
@@ -83,15 +76,25 @@ export interface ChatConversation {
 
 export type NoticeType = 'system' | 'interactive' | 'fight' | 'follow'
 
+/** The notice's template: the template text; for a system notice its title. */
+export interface NoticeTemplate {
+  content?: string
+}
+
+/** What a notice is about: the comment text or a system notice's body (bracket markup), and the post it points to. */
+export interface NoticeTarget {
+  content?: string
+  link?: number | string | null
+}
+
 export interface NoticeRecord {
   id: number
   type: NoticeType | string
   read: number | boolean
   createTime: number
   user?: UserBrief | null
-  noticeTemplate?: { content?: string; [field: string]: unknown } | null
-  noticeTarget?: { content?: string; link?: unknown; [field: string]: unknown } | null
-  [field: string]: unknown
+  noticeTemplate?: NoticeTemplate | null
+  noticeTarget?: NoticeTarget | null
 }
 
 export interface NoticeState {
@@ -114,7 +117,8 @@ export interface OperationState {
 export interface StoreState {
   room: PvpRoomRecord
   fight: FightRecord
-  chatMessage: Record<number, ChatConversation>
+  /** By the peer's user id. */
+  chatMessage: Map<number, ChatConversation>
   notice: NoticeState
   /** yuan */
   prise: number

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import type { FakeNavigation, FakeNotices, ToastOptions } from '@/platform'
 import { installFakes, type MemoryStorage } from '@/platform/testing'
-import { createFakeUpload, setUploadPort, type FakeUpload } from '@/platform/upload'
 import { createFakeSocket, setSocketPort } from '@/platform/socket'
 import { globalData } from '@/global-data'
 import { settings } from '@/settings'
 import { baseUrl } from '@/utils/env'
 import { connectWebSocket, resetSocketClient } from '@/websocket'
-import { deletes, get, http, post, put, RequestError, serializeQuery, setTransport, uploadImage, uploadImagePromise } from './request'
+import { deletes, get, http, post, put, request, RequestError, serializeQuery, setTransport } from './request'
 
 interface Seen {
   method: string
@@ -195,7 +196,8 @@ describe('answers', () => {
 
   it.each([
     ['time-out', AxiosError.ETIMEDOUT, 'timeout of 60000ms exceeded', '网络请求超时', 0],
-    ['time-out (legacy code)', AxiosError.ECONNABORTED, 'timeout of 60000ms exceeded', '网络请求超时', 0],
+    ['aborted by the browser', AxiosError.ECONNABORTED, 'Request aborted', '服务器异常,请重试!', 1],
+    ['cancelled', AxiosError.ERR_CANCELED, 'canceled', '服务器异常,请重试!', 1],
     ['no connection', AxiosError.ERR_NETWORK, 'Network Error', '服务器异常,请重试!', 1],
   ])('no answer, %s: toast "%s" and rejection', async (_label, code, message, title, hidden) => {
     setTransport(noAnswer(code, message))
@@ -210,55 +212,91 @@ describe('answers', () => {
   })
 })
 
-describe('image upload', () => {
-  let upload: FakeUpload
-  beforeEach(() => {
-    upload = createFakeUpload()
-    setUploadPort(upload)
-  })
-
-  it('posts the file as part "file" to the upload path with the module, the token and 60000 ms', async () => {
-    const result = await uploadImagePromise('blob:http://app/1', 'friend & chat')
-    expect(result).toEqual({ statusCode: 200, data: JSON.stringify({ code: 0, data: 'fake/upload.jpg' }) })
-    expect(upload.calls).toEqual([
-      {
-        url: `${baseUrl}/system/oss/file/upload-image?module=friend%20%26%20chat`,
-        filePath: 'blob:http://app/1',
-        name: 'file',
-        header: { Authorization: 'tok-7 abc' },
-        timeout: 60000,
-      },
-    ])
-  })
-
-  it('uploadImage calls back with the stored path', async () => {
-    const paths: string[] = []
-    await uploadImage('blob:x', 'system', (p) => paths.push(p))
-    expect(paths).toEqual(['fake/upload.jpg'])
-  })
-
+describe('a request in the background', () => {
   it.each([
-    ['the transfer fails', () => Promise.reject(new Error('uploadFile:fail timeout'))],
-    ['the body is not JSON', async () => ({ statusCode: 200, data: '<html>' })],
-    ['the body is a JSON list', async () => ({ statusCode: 200, data: '[1]' })],
-    ['the status is 500', async () => ({ statusCode: 500, data: '{"status":500,"message":"x"}' })],
-  ])('when %s, uploadImage never calls back and uploadImagePromise rejects', async (_label, respond) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    upload.respond = respond
-    const cb = vi.fn()
-    await uploadImage('blob:x', 'fight', cb)
-    expect(cb).not.toHaveBeenCalled()
-    await expect(uploadImagePromise('blob:x', 'fight')).rejects.toBeInstanceOf(Error)
-    vi.restoreAllMocks()
+    ['no answer', noAnswer(AxiosError.ERR_NETWORK, 'Network Error')],
+    ['a time-out', noAnswer(AxiosError.ETIMEDOUT, 'timeout')],
+    ['a server fault', answer(502, '<html>Bad Gateway</html>')],
+    ['an error with a message', answer(404, { status: 404, message: '不存在' })],
+  ])('shows nothing on %s and still rejects', async (_label, transport) => {
+    setTransport(transport)
+    await expect(get('/system/users/data-show', undefined, { background: true })).rejects.toBeInstanceOf(RequestError)
+    expect(notices.log).toEqual([])
   })
 
-  it('a refusal in the envelope resolves the promise for the caller to read, but never calls back', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    upload.respond = async () => ({ statusCode: 200, data: '{"code":500,"message":"文件过大"}' })
-    await expect(uploadImagePromise('blob:x', 'friend')).resolves.toEqual({ statusCode: 200, data: '{"code":500,"message":"文件过大"}' })
-    const cb = vi.fn()
-    await uploadImage('blob:x', 'friend', cb)
-    expect(cb).not.toHaveBeenCalled()
-    vi.restoreAllMocks()
+  it('still ends a refused session', async () => {
+    vi.useFakeTimers()
+    setTransport(answer(403, { status: 403 }))
+    await get('/system/users/data-show', undefined, { background: true }).catch(() => undefined)
+    expect(toastOptions()).toEqual([{ title: '您的登录已过期，请再次登录!', icon: 'none', mask: true, duration: 2000 }])
+    expect(globalData.userInfo).toBeNull()
+    vi.advanceTimersByTime(2000)
+    expect(nav.calls).toEqual([{ op: 'reLaunch', url: '/pages/login/login/login' }])
+  })
+})
+
+// The browser's own transport (XMLHttpRequest) against a real server, not a stand-in for the
+// HTTP library: what actually leaves the app.
+describe('through the browser transport', () => {
+  let server: Server
+  let origin: string
+  let received: Array<{ method: string; headers: IncomingHttpHeaders; body: string }>
+  let hold: boolean
+  let held: Array<() => void>
+
+  beforeEach(async () => {
+    received = []
+    hold = false
+    held = []
+    server = createServer((req, res) => {
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      res.setHeader('Access-Control-Allow-Headers', '*')
+      res.setHeader('Access-Control-Allow-Methods', '*')
+      let body = ''
+      req.on('data', (c: Buffer) => (body += String(c)))
+      req.on('end', () => {
+        if (req.method === 'OPTIONS') return void res.end()
+        received.push({ method: req.method ?? '', headers: req.headers, body })
+        const respond = () => {
+          res.setHeader('content-type', 'application/json')
+          res.end(JSON.stringify({ code: 0, data: null }))
+        }
+        if (hold) held.push(respond)
+        else respond()
+      })
+    })
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()))
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+  afterEach(async () => {
+    for (const respond of held) respond()
+    await new Promise((resolve) => server.close(resolve))
+  })
+
+  it('sends the JSON content type and the token on every method, with a body only where one is given', async () => {
+    await request({ method: 'GET', url: `${origin}/a`, params: { current: 1 } })
+    await request({ method: 'DELETE', url: `${origin}/b` })
+    await request({ method: 'POST', url: `${origin}/c` })
+    await request({ method: 'PUT', url: `${origin}/d`, data: { a: 1 } })
+    expect(received.map((r) => [r.method, r.headers['content-type'], r.headers.authorization, r.body])).toEqual([
+      ['GET', 'application/json', 'tok-7 abc', ''],
+      ['DELETE', 'application/json', 'tok-7 abc', ''],
+      ['POST', 'application/json', 'tok-7 abc', ''],
+      ['PUT', 'application/json', 'tok-7 abc', '{"a":1}'],
+    ])
+    expect(received.slice(0, 3).map((r) => r.headers['content-length'] ?? '0')).toEqual(['0', '0', '0'])
+  })
+
+  it('a request aborted before its answer shows "服务器异常,请重试!", not the time-out toast', async () => {
+    hold = true
+    const abort = new AbortController()
+    const pending = request({ method: 'GET', url: `${origin}/aborted`, signal: abort.signal })
+    await vi.waitFor(() => expect(received.map((r) => r.method)).toEqual(['GET']))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    abort.abort()
+    await expect(pending).rejects.toMatchObject({ httpStatus: 0, message: '服务器异常,请重试!' })
+    await new Promise((r) => setTimeout(r, 20))
+    logged.mockRestore()
+    expect(toastOptions()).toEqual([{ title: '服务器异常,请重试!', icon: 'none', mask: true }])
   })
 })

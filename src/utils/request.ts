@@ -1,18 +1,29 @@
-// The HTTP client layer: one configured client for every backend call, and the image upload.
-// Every request carries the session token; every answer becomes the whole envelope or a
-// rejection; a missing or expired session signs the user out for the whole app.
+// The HTTP client layer: one configured client for every backend call (the image upload is
+// beside it, in upload.ts). Every request carries the session token; every answer becomes the
+// whole envelope or a rejection; a missing or expired session ends the session for the whole app.
 import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios'
-import { hideLoading, reLaunch, setStorageSync, showToast } from '@/platform'
-import { uploadFile, type UploadResult } from '@/platform/upload'
+import { hideLoading, showToast } from '@/platform'
 import { globalData } from '@/global-data'
 import { baseUrl } from '@/utils/env'
-import { closeSocket } from '@/websocket'
+import { sessionRefused } from '@/session'
 import type { ApiEnvelope, HttpError } from '@/types/api'
 
 export const REQUEST_TIMEOUT_MS = 60000
-export const UPLOAD_TIMEOUT_MS = 60000
-const SIGN_IN_PAGE = '/pages/login/login/login'
 const SERVER_FAULT = '服务器异常,请重试!'
+
+export interface RequestOptions {
+  /**
+   * A request the user did not ask for (a check in the background): a missing answer or a
+   * server fault shows no toast. A refused session is handled as always.
+   */
+  background?: boolean
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    background?: boolean
+  }
+}
 
 export type QueryParams = Record<string, unknown>
 
@@ -67,13 +78,17 @@ function toast(title: string, duration?: number): void {
   showToast({ title, icon: 'none', mask: true, ...(duration === undefined ? {} : { duration }) })
 }
 
-/** 401 / 403: the login record goes, the socket closes, the sign-in page follows. The token stays. */
+/** 401 / 403: the session ends for the whole app (the token stays until the next sign-in). */
 function signedOut(title: string): void {
   toast(title, 2000)
-  setStorageSync('userInfo', null)
-  globalData.userInfo = null
-  if (globalData.isSocketConnect) closeSocket()
-  setTimeout(() => void reLaunch(SIGN_IN_PAGE), 2000)
+  sessionRefused()
+}
+
+/** The layer's toast for a failure, unless the request runs in the background. */
+function faultToast(background: boolean | undefined, title: string): void {
+  if (background) return
+  hideLoading()
+  toast(title)
 }
 
 function bodyStatus(body: unknown): number {
@@ -84,6 +99,7 @@ function bodyStatus(body: unknown): number {
 
 /** An answer outside 2xx: the body's `status` decides what the user sees. */
 function httpFailure(response: AxiosResponse): RequestError {
+  const background = response.config?.background
   const body: unknown = response.data
   const status = bodyStatus(body)
   const message = isRecord(body) && typeof body.message === 'string' && body.message ? body.message : ''
@@ -96,14 +112,10 @@ function httpFailure(response: AxiosResponse): RequestError {
     signedOut(text)
   } else if (status !== 0) {
     text = message || `请求失败(${response.status})`
-    if (message) {
-      hideLoading()
-      toast(message)
-    }
+    if (message) faultToast(background, message)
   } else {
     text = SERVER_FAULT
-    hideLoading()
-    toast(SERVER_FAULT)
+    faultToast(background, SERVER_FAULT)
   }
   return new RequestError(text, response.status, body)
 }
@@ -113,8 +125,7 @@ function onAnswer(response: AxiosResponse): Promise<never> | ApiEnvelope {
   // A 2xx answer that is not an envelope (an HTML page from a proxy, an empty body) is a server
   // fault, not a success with nothing in it.
   if (!isRecord(body)) {
-    hideLoading()
-    toast(SERVER_FAULT)
+    faultToast(response.config?.background, SERVER_FAULT)
     return Promise.reject(new RequestError(SERVER_FAULT, response.status, body))
   }
   if (body.code === undefined || body.code === null || body.code === 0) return body as unknown as ApiEnvelope
@@ -126,13 +137,26 @@ function onAnswer(response: AxiosResponse): Promise<never> | ApiEnvelope {
 function onFailure(error: unknown): Promise<never> {
   if (error instanceof AxiosError && error.response) return Promise.reject(httpFailure(error.response))
   const code = error instanceof AxiosError ? error.code : undefined
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
-    toast('网络请求超时')
+  const background = error instanceof AxiosError ? error.config?.background : undefined
+  // Only a run-out time is a time-out; an aborted request (ECONNABORTED) is a fault like any other.
+  if (code === AxiosError.ETIMEDOUT) {
+    if (!background) toast('网络请求超时')
     return Promise.reject(new RequestError('网络请求超时', 0, undefined, code))
   }
-  hideLoading()
-  toast(SERVER_FAULT)
+  faultToast(background, SERVER_FAULT)
   return Promise.reject(new RequestError(SERVER_FAULT, 0, undefined, code))
+}
+
+const platformAdapter = axios.getAdapter(axios.defaults.adapter)
+
+/**
+ * The browser's XHR transport drops Content-Type from a request without a body, and the backend
+ * expects the JSON type on every request. An empty body text keeps the header; XHR sends no
+ * body for it all the same.
+ */
+const transport: AxiosAdapter = (config) => {
+  if (config.data === undefined && (platformAdapter as { adapterName?: string }).adapterName === 'xhr') config.data = ''
+  return platformAdapter(config)
 }
 
 /**
@@ -145,6 +169,7 @@ export const http = axios.create({
   paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParams) },
   // A time-out reads as ETIMEDOUT, apart from other aborted requests.
   transitional: { clarifyTimeoutError: true },
+  adapter: transport,
 })
 
 http.interceptors.request.use((config) => {
@@ -157,7 +182,7 @@ http.interceptors.response.use(onAnswer as (r: AxiosResponse) => AxiosResponse, 
 
 /** Tests: the transport that answers the client's requests (undefined restores the real one). */
 export function setTransport(adapter: AxiosAdapter | undefined): void {
-  http.defaults.adapter = adapter ?? axios.defaults.adapter
+  http.defaults.adapter = adapter ?? transport
 }
 
 /** A direct call of the configured client, typed as what it resolves with. */
@@ -165,65 +190,20 @@ export function request<T = unknown>(config: AxiosRequestConfig): Promise<ApiEnv
   return http.request<ApiEnvelope<T>, ApiEnvelope<T>>(config)
 }
 
-export function get<T = unknown>(path: string, params?: QueryParams): Promise<ApiEnvelope<T>> {
-  return request<T>({ method: 'GET', url: path, params })
+export function get<T = unknown>(path: string, params?: QueryParams, options?: RequestOptions): Promise<ApiEnvelope<T>> {
+  return request<T>({ ...options, method: 'GET', url: path, params })
 }
 
-export function deletes<T = unknown>(path: string, params?: QueryParams): Promise<ApiEnvelope<T>> {
-  return request<T>({ method: 'DELETE', url: path, params })
-}
-
-/** Without a body the request carries none. */
-export function post<T = unknown>(path: string, body?: unknown): Promise<ApiEnvelope<T>> {
-  return request<T>({ method: 'POST', url: path, data: body })
+export function deletes<T = unknown>(path: string, params?: QueryParams, options?: RequestOptions): Promise<ApiEnvelope<T>> {
+  return request<T>({ ...options, method: 'DELETE', url: path, params })
 }
 
 /** Without a body the request carries none. */
-export function put<T = unknown>(path: string, body?: unknown): Promise<ApiEnvelope<T>> {
-  return request<T>({ method: 'PUT', url: path, data: body })
+export function post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiEnvelope<T>> {
+  return request<T>({ ...options, method: 'POST', url: path, data: body })
 }
 
-function parseEnvelope(text: string): ApiEnvelope | null {
-  try {
-    const body: unknown = JSON.parse(text)
-    return isRecord(body) ? (body as unknown as ApiEnvelope) : null
-  } catch {
-    return null
-  }
-}
-
-/**
- * Sends a local image to the backend's store; resolves with the HTTP status and the body text.
- * Rejects when the transfer fails, the status is not 2xx or the body is not a JSON envelope.
- */
-export async function uploadImagePromise(filePath: string, module: string): Promise<UploadResult> {
-  const result = await uploadFile({
-    url: `${baseUrl}/system/oss/file/upload-image?module=${encodeURIComponent(module)}`,
-    filePath,
-    name: 'file',
-    // The backend files the image under the user who sent it.
-    header: { Authorization: globalData.token ?? '' },
-    timeout: UPLOAD_TIMEOUT_MS,
-  })
-  const envelope = parseEnvelope(result.data)
-  if (result.statusCode < 200 || result.statusCode > 299 || !envelope) {
-    throw new RequestError('图片上传失败', result.statusCode, envelope ?? result.data)
-  }
-  return result
-}
-
-/** Sends a local image and calls back with the stored path; a failed upload never calls back. */
-export async function uploadImage(filePath: string, module: string, callback: (path: string) => void): Promise<void> {
-  let envelope: ApiEnvelope | null
-  try {
-    envelope = parseEnvelope((await uploadImagePromise(filePath, module)).data)
-  } catch (err) {
-    console.error('图片上传失败', err instanceof Error ? err.message : err)
-    return
-  }
-  if (!envelope || (envelope.code !== undefined && envelope.code !== null && envelope.code !== 0) || typeof envelope.data !== 'string') {
-    console.error('图片上传失败', envelope?.message ?? '')
-    return
-  }
-  callback(envelope.data)
+/** Without a body the request carries none. */
+export function put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiEnvelope<T>> {
+  return request<T>({ ...options, method: 'PUT', url: path, data: body })
 }

@@ -16,6 +16,8 @@ describe('user-info', () => {
     ["another user's person page on top", ['/pages/shoot-friend/detail/index?id=13'], 12, true],
     ['its own person page deeper in the stack', ['/pages/shoot-friend/detail/index?id=12', '/pages/shoot-friend/tweet/index?id=5'], 12, true],
     ['its own person page on top', ['/pages/index/index', '/pages/shoot-friend/detail/index?id=12'], 12, false],
+    ['its own person page on top, the id written "012"', ['/pages/shoot-friend/detail/index?id=012'], 12, false],
+    ['the person page of "12a" on top', ['/pages/shoot-friend/detail/index?id=12a'], 12, true],
     ['no user (0)', ['/pages/index/index'], 0, false],
     ['no user (0) on the person page of user 0', ['/pages/shoot-friend/detail/index?id=0'], 0, false],
   ])('a tap with %s', async (_what, stack, userId, opens) => {

@@ -10,7 +10,7 @@ import type { ShareContent } from '@/types/share'
 import MorePopup from './more-popup.vue'
 
 const upload = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/request', () => ({ uploadImagePromise: upload }))
+vi.mock('@/utils/upload', () => ({ uploadImagePromise: upload }))
 
 let storage: MemoryStorage
 let notices: FakeNotices

@@ -86,6 +86,27 @@ describe('login page: sending the code', () => {
     expect(JSON.stringify(logged.mock.calls)).not.toContain('13812345678')
   })
 
+  it('while a code request is pending, a tap still checks the number and the tick first', async () => {
+    sendVerifyMock.mockReturnValue(new Promise(() => undefined))
+    const wrapper = await fillAndSend('13812345678', true)
+    expect(sendVerifyMock).toHaveBeenCalledTimes(1)
+    const tap = async () => {
+      vi.advanceTimersByTime(2000)
+      await wrapper.get('[data-testid="send-code"]').trigger('click')
+      await flushPromises()
+    }
+    await wrapper.get('[data-testid="phone-input"]').setValue('12812345678')
+    await tap()
+    await wrapper.get('[data-testid="phone-input"]').setValue('13812345678')
+    await wrapper.get('[data-testid="agree"]').trigger('click')
+    await tap()
+    await wrapper.get('[data-testid="agree"]').trigger('click')
+    await tap()
+    expect(notices.toasts()).toEqual(['手机号码不正确', '请勾选协议'])
+    expect(sendVerifyMock).toHaveBeenCalledTimes(1)
+    expect(wrapper.get('[data-testid="send-code"]').text()).toBe('验证码发送中')
+  })
+
   it('sends once for a burst of taps', async () => {
     sendVerifyMock.mockRejectedValue({ code: 500, message: 'x', data: null })
     vi.spyOn(console, 'error').mockImplementation(() => {})
