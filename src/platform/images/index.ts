@@ -19,7 +19,10 @@ export interface CompressImageOptions {
   src: string
   /** 0 to 100. */
   quality: number
-  /** The size of the result in px; the picture's own size when left out. */
+  /**
+   * The size of the result in px, in the picture's own proportions (the longer of the two is
+   * kept exactly, the other follows); the picture's own size when left out.
+   */
   width?: number
   height?: number
 }
@@ -80,15 +83,17 @@ function browserImages(): ImagesPort {
           return r.blob()
         }),
       ])
+      // The library derives the other side from the one it is given; given both, it rounds the
+      // width and derives the height from that, which can miss the long side by a pixel.
+      const resized = o.width !== undefined || o.height !== undefined
+      const side = !resized ? {} : (o.width ?? 0) >= (o.height ?? 0) ? { width: o.width } : { height: o.height }
       const result = await new Promise<Blob>((resolve, reject) => {
         new Compressor(source, {
           quality: Math.min(100, Math.max(0, o.quality)) / 100,
-          ...(o.width === undefined ? {} : { width: o.width }),
-          ...(o.height === undefined ? {} : { height: o.height }),
-          resize: 'none',
+          ...side,
           // Otherwise a resized picture that came out larger than its original would be
           // swapped back for the original, full size and all.
-          strict: o.width === undefined && o.height === undefined,
+          strict: !resized,
           success: resolve,
           error: reject,
         })
