@@ -6,7 +6,8 @@ import { hideLoading, showToast } from '@/platform'
 import { globalData } from '@/global-data'
 import { baseUrl } from '@/utils/env'
 import { sessionRefused } from '@/session'
-import type { ApiEnvelope, HttpError } from '@/types/api'
+import type { ApiEnvelope } from '@/types/api'
+import { RequestError } from './request-error'
 
 export const REQUEST_TIMEOUT_MS = 60000
 const SERVER_FAULT = '服务器异常,请重试!'
@@ -27,18 +28,7 @@ declare module 'axios' {
 
 export type QueryParams = Record<string, unknown>
 
-export class RequestError extends Error implements HttpError {
-  constructor(
-    message: string,
-    readonly httpStatus: number,
-    readonly body: unknown,
-    /** The transport's error code when no answer arrived (e.g. "ETIMEDOUT"). */
-    readonly code?: string,
-  ) {
-    super(message)
-    this.name = 'RequestError'
-  }
-}
+export { RequestError }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

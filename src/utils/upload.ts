@@ -3,7 +3,7 @@
 import { uploadFile, type UploadResult } from '@/platform/upload'
 import { globalData } from '@/global-data'
 import { baseUrl } from '@/utils/env'
-import { RequestError } from '@/utils/request'
+import { RequestError } from '@/utils/request-error'
 import type { ApiEnvelope } from '@/types/api'
 
 export const UPLOAD_TIMEOUT_MS = 60000

@@ -3,7 +3,7 @@
 import { showToast } from '@/platform'
 import { like } from '@/api/community'
 import type { LikeType } from '@/types/community'
-import { RequestError } from '@/utils/request'
+import { RequestError } from '@/utils/request-error'
 import { throttle } from '@/utils/throttle'
 
 export const LIKE_THROTTLE_MS = 200

@@ -1,7 +1,7 @@
 // Getting a tweet's pictures to the backend: each is resized to at most 2500 px a side,
 // compressed, and uploaded; all go at once and the result keeps the order of the tiles.
 import { compressImage, getImageInfo } from '@/platform/images'
-import { uploadImagePromise } from '@/utils/request'
+import { uploadImagePromise } from '@/utils/upload'
 
 export const MAX_IMAGES = 9
 export const MAX_SIDE = 2500
