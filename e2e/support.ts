@@ -64,3 +64,19 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function confirmDialog(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: /^(确定|确认)$/ }).click()
 }
+
+/** Whether the user has a socket open at the stand-in. */
+export async function socketOpen(request: APIRequestContext, userId: number): Promise<boolean> {
+  const ids = (await (await request.get('/__control/socket/connections')).json()) as number[]
+  return ids.includes(userId)
+}
+
+/** How many sockets the user has open (one per tab). */
+export async function socketCount(request: APIRequestContext, userId: number): Promise<number> {
+  return ((await (await request.get(`/__control/socket/open?userId=${userId}`)).json()) as { count: number }).count
+}
+
+/** The frames the stand-in received from the user since it started (or was restarted). */
+export async function framesFrom(request: APIRequestContext, userId: number): Promise<Array<{ moduleName: string; actionType: string }>> {
+  return (await (await request.get(`/__control/socket/frames?userId=${userId}`)).json()) as Array<{ moduleName: string; actionType: string }>
+}

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the app (with the widget harness) for the journeys and serves it from the stand-in
-# on the given port, so the app, API, socket and images share one origin.
+# on the given port, so the app, API, socket and images share one origin. The run starts with
+# no saved sessions.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port="$1"
@@ -10,4 +11,6 @@ if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
   VITE_ICON_FONT_URL=/files/font/tarvexIcon.ttf VITE_CLOUD_FUNCTION_URL=/api/__cloud/getOrderInfo \
     npx vite build --logLevel warn
 fi
-PORT="$port" STATIC_DIR=dist-e2e exec npx tsx stand-in/src/main.ts
+sessions="stand-in/.data/e2e-${port}.json"
+rm -f "$sessions"
+PORT="$port" STATIC_DIR=dist-e2e STAND_IN_SESSIONS="$sessions" exec npx tsx stand-in/src/main.ts

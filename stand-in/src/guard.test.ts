@@ -14,10 +14,10 @@ afterEach(() => app.close())
 
 describe('session token check', () => {
   it.each([
-    ['no header', undefined, 401, '未登录'],
-    ['an empty header', '', 401, '未登录'],
-    ['an unknown token', 'a'.repeat(64), 403, '登录已过期'],
-  ])('answers %s with HTTP %i', async (_case, authorization, status, message) => {
+    { case: 'no header', authorization: undefined, status: 401, message: '未登录' },
+    { case: 'an empty header', authorization: '', status: 401, message: '未登录' },
+    { case: 'an unknown token', authorization: 'a'.repeat(64), status: 403, message: '登录已过期' },
+  ])('answers $case with HTTP $status', async ({ authorization, status, message }) => {
     const headers = authorization === undefined ? {} : { authorization }
     const res = await app.inject({ url: '/api/test/whoami', headers })
     expect(res.statusCode).toBe(status)

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { userIdForToken } from './auth/state.js'
+import { controlState, isControlRequest, refuseRemoteControl } from './control.js'
 import { httpError } from './envelope.js'
-import { state, userIdForToken } from './state.js'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -21,14 +22,16 @@ function isApiRequest(request: FastifyRequest): boolean {
 /**
  * Every /api request: a pending test failure answers first; then the session token in the
  * `Authorization` header (the bare token) must be known, except on public routes.
+ * The test controls answer only from this machine.
  */
 export function installGuard(app: FastifyInstance): void {
   app.decorateRequest('userId', 0)
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (isControlRequest(request)) return refuseRemoteControl(request, reply)
     if (!isApiRequest(request)) return
-    const fail = state.failNext
+    const fail = controlState.failNext
     if (fail) {
-      state.failNext = null
+      controlState.failNext = null
       if (fail.html) {
         return reply
           .code(fail.httpStatus)
@@ -41,7 +44,7 @@ export function installGuard(app: FastifyInstance): void {
     const token = request.headers.authorization?.trim() ?? ''
     if (!token) return httpError(reply, 401, 401, '未登录')
     const userId = userIdForToken(token)
-    if (userId === undefined || !state.users.has(userId)) return httpError(reply, 403, 403, '登录已过期')
+    if (userId === undefined) return httpError(reply, 403, 403, '登录已过期')
     request.userId = userId
   })
 }

@@ -1,15 +1,22 @@
 import path from 'node:path'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { authControlRoutes, authRoutes } from './auth/routes.js'
+import { applySessions, forgetSessionsFile, keepSessionsIn, readSessions } from './auth/sessions-file.js'
+import { persistSessions } from './auth/state.js'
+import { chatControlRoutes } from './chat/routes.js'
+import { controlRoutes } from './control.js'
+import { fightControlRoutes } from './fights/routes.js'
+import type { SimulatorSettings } from './fights/simulator.js'
 import { installGuard } from './guard.js'
-import { authRoutes } from './routes/auth.js'
-import { controlRoutes } from './routes/control.js'
-import { fileRoutes } from './routes/files.js'
-import { siteRoutes } from './routes/site.js'
-import { uploadRoutes } from './routes/upload.js'
+import { resetAll } from './registry.js'
+import { roomControlRoutes } from './rooms/routes.js'
+import { siteRoutes } from './site/routes.js'
+import { endSession } from './socket/connections.js'
+import { socketControlRoutes } from './socket/control.js'
 import { registerSocket } from './socket/index.js'
 import { sendFileFrom } from './static-files.js'
-import { resetState, state, userIdForToken } from './state.js'
+import { fileRoutes, uploadRoutes } from './upload/routes.js'
 
 export interface ServerOptions {
   /** Folder of the built app, served at "/". */
@@ -17,12 +24,20 @@ export interface ServerOptions {
   /** Where SMS codes and failures are written; the console by default. */
   log?: (line: string) => void
   logger?: boolean
+  /** A JSON file that keeps sessions and registered accounts across restarts; none by default. */
+  sessionsFile?: string
+  /** The targets' pace for good (tests make it fast). */
+  simulator?: Partial<SimulatorSettings>
 }
 
 /** The stand-in with fresh seed state (one server per process: the state is shared). */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const log = opts.log ?? ((line: string) => console.log(line))
-  resetState()
+  forgetSessionsFile()
+  resetAll()
+  const sessionsFile = opts.sessionsFile
+  if (sessionsFile) keepSessionsIn(sessionsFile, log)
+
   const app = Fastify({ logger: opts.logger ?? false })
   await app.register(multipart)
   installGuard(app)
@@ -36,14 +51,28 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(
     async (api) => {
-      await api.register(authRoutes, { log })
+      await api.register(authRoutes, { log, sessionEnded: (token, reason) => void endSession(token, reason) })
       await api.register(uploadRoutes)
     },
     { prefix: '/api' },
   )
   await app.register(fileRoutes)
   await app.register(siteRoutes)
-  await app.register(controlRoutes)
+  await app.register(controlRoutes, {
+    restart() {
+      const saved = sessionsFile ? readSessions(sessionsFile) : null
+      resetAll()
+      if (saved) {
+        applySessions(saved)
+        persistSessions()
+      }
+    },
+  })
+  await app.register(authControlRoutes)
+  await app.register(socketControlRoutes)
+  await app.register(roomControlRoutes)
+  await app.register(fightControlRoutes)
+  await app.register(chatControlRoutes)
 
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir)
@@ -54,6 +83,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     })
   }
 
-  await registerSocket(app, { userIdForToken, state })
+  await registerSocket(app, { simulator: opts.simulator })
+  app.addHook('onClose', async () => forgetSessionsFile())
   return app
 }

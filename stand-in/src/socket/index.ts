@@ -1,26 +1,15 @@
 import websocket from '@fastify/websocket'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RawData, WebSocket } from 'ws'
-import { onReset, type StandInState } from '../state.js'
-import { attachConnection, recordReceived, resetConnections, setUserDirectory } from './connections.js'
-import { registerSocketControls } from './control.js'
-import { handleFightFrame } from './fight-actions.js'
-import { resetFights } from './fights.js'
-import { relayChatMessage, resetChat } from './friend.js'
-import { resetRooms } from './rooms.js'
-import { resetSimulator, setSimulatorBaseline, type SimulatorSettings } from './simulator.js'
-import { FIGHT, FRIEND, SYSTEM, isRecord, type SocketFrame } from './types.js'
+import { userIdForToken } from '../auth/state.js'
+import { relayChatMessage } from '../chat/relay.js'
+import { fightActions } from '../fights/actions.js'
+import { resetSimulator, setSimulatorBaseline, type SimulatorSettings } from '../fights/simulator.js'
+import { roomActions } from '../rooms/actions.js'
+import { CLOSE_SESSION_ENDED, admitFrame, attachConnection, dropAllConnections, frameFits, recordReceived, socketLimits } from './connections.js'
+import { FIGHT, FRIEND, SYSTEM, isRecord, type ActionHandler, type SocketFrame } from './frames.js'
 
-export { chatHistory } from './friend.js'
-export { createRoom, getRoom, fightUserInfos, toPvpRoomRecord, type Room } from './rooms.js'
-export { createFight, getFight, getFightByDetailNumber, listFights, type LiveFight, type FightPlayer } from './fights.js'
-export { stopAllFights, configureSimulator } from './simulator.js'
-export { sendToUser, connectedUserIds } from './connections.js'
-export type * from './types.js'
-
-export interface SocketDeps {
-  userIdForToken(token: string): number | undefined
-  state: StandInState
+export interface SocketOptions {
   simulator?: Partial<SimulatorSettings>
 }
 
@@ -52,6 +41,15 @@ function parseFrame(data: RawData): SocketFrame | undefined {
   }
 }
 
+const matchActions: Record<string, ActionHandler> = { ...roomActions, ...fightActions }
+
+function handleMatchFrame(sender: number, frame: SocketFrame): string | undefined {
+  const handler = Object.hasOwn(matchActions, frame.actionType) ? matchActions[frame.actionType] : undefined
+  if (!handler) return `${FIGHT}: unknown action ${frame.actionType}`
+  const refusal = handler(sender, frame.content)
+  return refusal && `${FIGHT} ${frame.actionType}: ${refusal}`
+}
+
 /** Routes one frame by module; returns the line to log when it is refused. */
 function dispatch(sender: number, frame: SocketFrame): string | undefined {
   switch (frame.moduleName) {
@@ -60,37 +58,23 @@ function dispatch(sender: number, frame: SocketFrame): string | undefined {
     case FRIEND:
       return relayChatMessage(sender, frame)
     case FIGHT:
-      return handleFightFrame(sender, frame)
+      return handleMatchFrame(sender, frame)
     default:
       return `unknown module ${frame.moduleName}`
   }
 }
 
-export function resetSocketState(): void {
-  resetConnections()
-  resetRooms()
-  resetFights()
-  resetSimulator()
-  resetChat()
+function byteLength(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((n, b) => n + b.length, 0)
+  return data instanceof ArrayBuffer ? data.byteLength : data.length
 }
 
-let resetsWithState = false
-
-export async function registerSocket(app: FastifyInstance, deps: SocketDeps): Promise<void> {
-  if (!resetsWithState) {
-    // Rooms, fights and connections belong to the users of the state: a reset drops them too.
-    onReset(resetSocketState)
-    resetsWithState = true
-  }
-  setUserDirectory((id) => {
-    const user = deps.state.users.get(id)
-    return user && { id: user.id, nickName: user.nickName, avatarPath: user.avatarPath }
-  })
-  if (deps.simulator) setSimulatorBaseline({ ...deps.simulator })
+export async function registerSocket(app: FastifyInstance, opts: SocketOptions = {}): Promise<void> {
+  if (opts.simulator) setSimulatorBaseline({ ...opts.simulator })
 
   await app.register(websocket, {
     options: {
-      maxPayload: 1 << 20,
+      maxPayload: socketLimits.maxPayload,
       // A browser that sent its token as the subprotocol only opens when the server names it back.
       handleProtocols: (protocols) => (protocols.size === 1 ? [...protocols][0]! : false),
     },
@@ -103,8 +87,8 @@ export async function registerSocket(app: FastifyInstance, deps: SocketDeps): Pr
       preValidation: async (request, reply) => {
         const token = tokenOf(request)
         const userId = urlUserId(request.url)
-        const owner = token === undefined ? undefined : deps.userIdForToken(token)
-        if (userId === undefined || owner === undefined || owner !== userId || !deps.state.users.has(userId)) {
+        const owner = token === undefined ? undefined : userIdForToken(token)
+        if (userId === undefined || owner === undefined || owner !== userId) {
           request.log.warn({ userId }, 'socket refused: no valid session for this user')
           return reply.code(401).send({ code: 401, message: 'Unauthorized' })
         }
@@ -112,12 +96,23 @@ export async function registerSocket(app: FastifyInstance, deps: SocketDeps): Pr
     },
     (socket: WebSocket, request) => {
       const userId = urlUserId(request.url)!
-      attachConnection(userId, socket)
+      const token = tokenOf(request)!
+      const connection = attachConnection(userId, token, socket)
       request.log.info({ userId }, 'socket connected')
       socket.on('message', (data) => {
+        // A session that ended while the socket was open is not heard any more.
+        if (userIdForToken(token) !== userId) {
+          socket.close(CLOSE_SESSION_ENDED, 'session ended')
+          return
+        }
+        if (!admitFrame(connection)) return
         const frame = parseFrame(data)
         if (!frame) {
           request.log.warn({ userId }, 'socket frame ignored: not a message record')
+          return
+        }
+        if (!frameFits(frame.moduleName, byteLength(data))) {
+          request.log.warn({ userId, moduleName: frame.moduleName }, 'socket frame ignored: too large')
           return
         }
         recordReceived(userId, frame)
@@ -132,9 +127,8 @@ export async function registerSocket(app: FastifyInstance, deps: SocketDeps): Pr
     },
   )
 
-  registerSocketControls(app)
   app.addHook('onClose', async () => {
-    resetSocketState()
+    dropAllConnections()
     resetSimulator(true)
   })
 }

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../state.js'
-import { chatHistory } from './index.js'
+import { issueToken } from '../auth/state.js'
+import { conversation } from '../chat/state.js'
+import { multipartFile, signIn } from '../testing.js'
 import { startServer, TestClient, type TestServer } from './test-harness.js'
+
+const token = (userId: number) => issueToken(userId).token
 
 let server: TestServer
 beforeEach(async () => {
@@ -9,46 +12,46 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
-const wsUrl = (query: string) => `${server.base.replace('http', 'ws')}/ws?${query}`
+const wsUrl = (query: string) => server.wsUrl(query)
 
 describe('handshake', () => {
   it.each([
     ['no token', '1', () => ({})],
     ['unknown token', '1', () => ({ Authorization: 'nope' })],
-    ['token of another user', '2', () => ({ Authorization: issueToken(1) })],
-    ['no id in the url', '', () => ({ Authorization: issueToken(1) })],
-    ['id that is not a number', '1a', () => ({ Authorization: issueToken(1) })],
+    ['token of another user', '2', () => ({ Authorization: token(1) })],
+    ['no id in the url', '', () => ({ Authorization: token(1) })],
+    ['id that is not a number', '1a', () => ({ Authorization: token(1) })],
   ])('refuses %s with 401 before the upgrade', async (_case, query, headers) => {
     await expect(TestClient.open(wsUrl(query), { headers: headers() })).rejects.toThrow(/401/)
   })
 
   it('accepts the token in the Authorization header', async () => {
-    const client = await TestClient.open(wsUrl('1'), { headers: { Authorization: issueToken(1) } })
+    const client = await TestClient.open(wsUrl('1'), { headers: { Authorization: token(1) } })
     expect(client.ws.protocol).toBe('')
     expect((await server.app.inject('/__control/socket/connections')).json()).toEqual([1])
   })
 
   it('accepts the token as the single subprotocol and names it back', async () => {
-    const token = issueToken(3)
-    const client = await TestClient.open(wsUrl('3'), {}, [token])
-    expect(client.ws.protocol).toBe(token)
+    const own = token(3)
+    const client = await TestClient.open(wsUrl('3'), {}, [own])
+    expect(client.ws.protocol).toBe(own)
   })
 
   it('refuses a subprotocol list, which is no single token', async () => {
-    const token = issueToken(3)
-    await expect(TestClient.open(wsUrl('3'), {}, [token, 'other'])).rejects.toThrow(/401/)
+    await expect(TestClient.open(wsUrl('3'), {}, [token(3), 'other'])).rejects.toThrow(/401/)
   })
 })
 
 describe('connections', () => {
-  it('a newer connection of the same user replaces the older one', async () => {
-    const first = await server.connect(1)
-    const closed = new Promise<number>((resolve) => first.ws.once('close', resolve))
-    const second = await server.connect(1)
-    expect(await closed).toBe(4000)
-    expect((await server.post('/__control/socket/push', { userId: 1, frame: { moduleName: 'qorm-system', actionType: 'exception', content: 'x' } })).json).toEqual({ delivered: true })
-    await second.next('exception')
-    expect((await server.app.inject('/__control/socket/connections')).json()).toEqual([1])
+  it('connections with the same token all stay open and all hear the user', async () => {
+    const shared = token(1)
+    const [tabA, tabB] = [await server.connect(1, shared), await server.connect(1, shared)]
+    expect((await server.app.inject('/__control/socket/open?userId=1')).json()).toEqual({ count: 2 })
+    const carol = await server.connect(3)
+    carol.send({ moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 3, toUserIds: [1], content: { content: '两个都收到了吗', type: 'chat_text', filePath: '' } })
+    for (const tab of [tabA, tabB]) expect((await tab.next('send_message')).content).toMatchObject({ content: '两个都收到了吗', senderId: 3 })
+    expect([tabA.ws.readyState, tabB.ws.readyState]).toEqual([tabA.ws.OPEN, tabB.ws.OPEN])
+    expect((await server.app.inject('/__control/socket/connections')).json()).toEqual([1, 3])
   })
 
   it('ignores frames that are no message record and keeps the connection', async () => {
@@ -78,41 +81,72 @@ describe('connections', () => {
 })
 
 describe('chat relay', () => {
-  it('delivers to existing recipients with the real sender, whatever the frame claims', async () => {
+  it('builds the record from what the server knows: the real sender, his profile, the server time', async () => {
     const [alice, bob, carol] = [await server.connect(1), await server.connect(2), await server.connect(3)]
+    const before = Date.now()
     alice.send({
       moduleName: 'tarvex-friend',
       actionType: 'send_message',
       fromUserId: 3,
-      toUserIds: [2, 999],
+      toUserIds: [2, 999, '__proto__'],
       content: {
         senderId: 3,
         recipientId: 2,
         filePath: '',
         content: '今晚靶场见',
         type: 'chat_text',
-        user: { id: 3, nickName: '王志强', avatarPath: 'http://host/files/avatar/1.png' },
+        time: 1,
+        read: true,
+        fake: true,
+        extra: 'x',
+        user: { id: 3, nickName: '王志强', avatarPath: 'https://elsewhere.example/a.png', phone: '15034567890' },
       },
     })
     const got = await bob.next('send_message')
     expect(got.fromUserId).toBe(1)
-    expect(got.content).toMatchObject({
+    expect(got.content).toEqual({
       senderId: 1,
       recipientId: 2,
+      filePath: '',
       content: '今晚靶场见',
       type: 'chat_text',
-      user: { id: 1, nickName: '林晓峰', avatarPath: 'http://host/files/avatar/1.png' },
+      time: expect.any(Number),
+      user: { id: 1, nickName: '林晓峰', avatarPath: 'avatar/1.png' },
     })
-    expect(typeof (got.content as { time: unknown }).time).toBe('number')
+    expect((got.content as { time: number }).time).toBeGreaterThanOrEqual(before)
     expect(carol.frames).toEqual([])
-    expect(chatHistory).toHaveLength(1)
-    expect(chatHistory[0]).toMatchObject({ senderId: 1, recipientId: 2 })
+    expect(conversation(1, 2).at(-1)).toEqual(got.content)
   })
 
-  it('keeps a message time that was given and stores messages for recipients who are away', async () => {
+  it('passes a picture the sender uploaded himself', async () => {
+    const { token: own } = await signIn(server.app, '13812345678')
+    const part = multipartFile('file', 'a.png', 'image/png', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'))
+    const stored = (await server.app.inject({ method: 'POST', url: '/api/system/oss/file/upload-image?module=friend', payload: part.payload, headers: { ...part.headers, authorization: own } })).json().data
+    const [alice, bob] = [await server.connect(1, own), await server.connect(2)]
+    const filePath = `http://192.168.1.5:5173/files/${stored}`
+    alice.send({ moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 1, toUserIds: [2], content: { content: '', type: 'chat_text', filePath } })
+    expect((await bob.next('send_message')).content).toMatchObject({ filePath, content: '' })
+  })
+
+  it('stores messages for recipients who are away', async () => {
     const alice = await server.connect(1)
-    alice.send({ moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 1, toUserIds: [5], content: { content: 'hi', type: 'chat_text', time: 1700000000000, filePath: '' } })
-    await expect.poll(() => chatHistory.length).toBe(1)
-    expect(chatHistory[0]).toMatchObject({ senderId: 1, recipientId: 5, time: 1700000000000 })
+    alice.send({ moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 1, toUserIds: [5], content: { content: 'hi', type: 'chat_text', filePath: '' } })
+    await expect.poll(() => conversation(1, 5).length).toBe(1)
+    expect(conversation(1, 5)[0]).toMatchObject({ senderId: 1, recipientId: 5, content: 'hi' })
+  })
+
+  it.each([
+    ['a picture the sender never uploaded', { content: '', type: 'chat_text', filePath: 'https://evil.example/x.png' }],
+    ['a script address', { content: '', type: 'chat_text', filePath: 'javascript:alert(1)' }],
+    ['an unknown type', { content: 'hi', type: 'system_notice', filePath: '' }],
+    ['an empty message', { content: '', type: 'chat_text', filePath: '' }],
+    ['a text over 1000 characters', { content: '靶'.repeat(1001), type: 'chat_text', filePath: '' }],
+  ])('drops %s', async (_case, content) => {
+    const [alice, bob] = [await server.connect(1), await server.connect(2)]
+    alice.send({ moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 1, toUserIds: [2], content })
+    alice.send({ moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 1, toUserIds: [2], content: { content: 'next', type: 'chat_text', filePath: '' } })
+    const got = await bob.next('send_message')
+    expect((got.content as { content: string }).content).toBe('next')
+    expect(bob.of('send_message')).toHaveLength(1)
   })
 })

@@ -1,32 +1,32 @@
-// Test helpers: a bare server with the socket side only, and clients that keep what they hear.
-import Fastify, { type FastifyInstance } from 'fastify'
+// Test helpers: a listening stand-in, and socket clients that keep what they hear.
+import type { FastifyInstance } from 'fastify'
 import { vi } from 'vitest'
 import WebSocket from 'ws'
-import { issueToken, resetState, state } from '../state.js'
-import { registerSocket } from './index.js'
-import type { SimulatorSettings } from './simulator.js'
-import type { SocketFrame } from './types.js'
+import { issueToken } from '../auth/state.js'
+import type { SimulatorSettings } from '../fights/simulator.js'
+import { buildServer } from '../server.js'
+import type { SocketFrame } from './frames.js'
 
 export interface TestServer {
   app: FastifyInstance
   base: string
-  /** Signs a seed user in and opens his socket with the token in the Authorization header. */
-  connect(userId: number): Promise<TestClient>
+  /** Gives a seed user a session (or uses `token`) and opens a socket with it in the Authorization header. */
+  connect(userId: number, token?: string): Promise<TestClient>
+  wsUrl(query: string): string
   post(path: string, body: unknown): Promise<{ status: number; json: unknown }>
   close(): Promise<void>
 }
 
 export async function startServer(simulator?: Partial<SimulatorSettings>): Promise<TestServer> {
-  resetState()
-  const app = Fastify({ logger: false })
-  await registerSocket(app, { userIdForToken: (t) => state.tokens.get(t), state, simulator })
+  const app = await buildServer({ simulator, log: () => {} })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   const clients: TestClient[] = []
   return {
     app,
     base: address,
-    async connect(userId) {
-      const client = await TestClient.open(`${address.replace('http', 'ws')}/ws?${userId}`, { headers: { Authorization: issueToken(userId) } })
+    wsUrl: (query) => `${address.replace('http', 'ws')}/ws?${query}`,
+    async connect(userId, token = issueToken(userId).token) {
+      const client = await TestClient.open(`${address.replace('http', 'ws')}/ws?${userId}`, { headers: { Authorization: token } })
       clients.push(client)
       return client
     },
@@ -47,8 +47,10 @@ type Content = any
 
 export class TestClient {
   readonly frames: SocketFrame[] = []
+  private closeCode = 0
   private constructor(readonly ws: WebSocket) {
     ws.on('message', (data) => this.frames.push(JSON.parse(data.toString()) as SocketFrame))
+    ws.on('close', (code) => (this.closeCode = code))
   }
 
   static open(url: string, options?: WebSocket.ClientOptions, protocols?: string[]): Promise<TestClient> {
@@ -58,6 +60,12 @@ export class TestClient {
       ws.once('open', () => resolve(client))
       ws.once('error', reject)
     })
+  }
+
+  /** Resolves with the close code once the server (or the client) has closed the socket. */
+  closed(): Promise<number> {
+    if (this.ws.readyState === this.ws.CLOSED) return Promise.resolve(this.closeCode)
+    return new Promise((resolve) => this.ws.once('close', (code) => resolve(code)))
   }
 
   send(frame: unknown): void {

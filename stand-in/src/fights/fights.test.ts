@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getFight, type FightScoreRecord } from './index.js'
+import type { FightScoreRecord } from '../app-types.js'
+import { getFight } from './live.js'
 import { offsetForTenths, randomHit, TARGET_SIZE, tenthsForDistance } from './simulator.js'
-import { startServer, type TestServer } from './test-harness.js'
+import { startServer, type TestServer } from '../socket/test-harness.js'
 
 describe('rings and positions', () => {
   it.each([
@@ -45,11 +46,11 @@ describe('a running fight', () => {
   function expectConsistent(shots: FightScoreRecord[]) {
     let tenths = 0
     shots.forEach((shot, i) => {
-      tenths += Math.round(shot.score * 10)
+      tenths += Math.round(Number(shot.score) * 10)
       expect(shot.totalScore).toBe(tenths / 10)
       expect(shot.tenScoreList).toHaveLength(Math.floor(i / 10) + 1)
       const tenStart = i - (i % 10)
-      const current = shots.slice(tenStart, i + 1).reduce((a, s) => a + Math.round(s.score * 10), 0)
+      const current = shots.slice(tenStart, i + 1).reduce((a, s) => a + Math.round(Number(s.score) * 10), 0)
       expect(shot.tenScoreList.at(-1)).toBe(current / 10)
       expect(shot.size).toBe(TARGET_SIZE)
     })

@@ -1,8 +1,7 @@
 import { deflateSync } from 'node:zlib'
-import { DEFAULT_AVATAR_PATH } from './state.js'
 
-// Seed avatars are drawn at start-up (a light silhouette on a coloured disc) so no binary files
-// have to be kept in the repository.
+// Avatars are drawn at start-up (a light silhouette on a coloured disc) so no binary files have
+// to be kept in the repository.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -47,7 +46,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v))
 
-function drawAvatar(size: number, [r, g, b]: [number, number, number]): Buffer {
+export function drawAvatar(size: number, [r, g, b]: [number, number, number]): Buffer {
   const px = new Uint8Array(size * size * 4)
   const c = size / 2
   for (let y = 0; y < size; y++) {
@@ -69,21 +68,4 @@ function drawAvatar(size: number, [r, g, b]: [number, number, number]): Buffer {
     }
   }
   return encodePng(size, size, px)
-}
-
-const COLOURS: Array<[number, number, number]> = [
-  [229, 72, 77],
-  [62, 139, 255],
-  [48, 164, 108],
-  [245, 165, 36],
-  [142, 78, 198],
-  [18, 165, 148],
-]
-
-/** Stored path → PNG of every seed avatar ("avatar/1.png" … and the default one). */
-export function seedAvatars(): Map<string, Buffer> {
-  const images = new Map<string, Buffer>()
-  COLOURS.forEach((colour, i) => images.set(`avatar/${i + 1}.png`, drawAvatar(96, colour)))
-  images.set(DEFAULT_AVATAR_PATH, drawAvatar(96, [91, 94, 102]))
-  return images
 }

@@ -1,15 +1,16 @@
-import { findUser, sendException, sendToUser, sendToUsers } from './connections.js'
-import { createFight, getFightByDetailNumber, visitFight } from './fights.js'
-import { addMember, deleteRoom, fightUserInfos, getRoom, isFull, isMember, removeMember, roomOf, type Room } from './rooms.js'
-import { simulatorSettings } from './simulator.js'
-import { FIGHT, isRecord, toId, type SocketFrame } from './types.js'
+import { publicUser } from '../auth/state.js'
+import { createFight } from '../fights/live.js'
+import { simulatorSettings } from '../fights/simulator.js'
+import { sendException, sendToUser, sendToUsers } from '../socket/connections.js'
+import { FIGHT, clientText, isRecord, toId, type ActionHandler, type SocketFrame } from '../socket/frames.js'
+import { addMember, deleteRoom, fightUserInfos, getRoom, invite, isFull, isMember, removeMember, roomOf, type Room } from './state.js'
 
-// The room and match actions. Each takes the sender from the connection; the ids a frame
-// names for its sender (prepareId, inviterId, ownerId, leaveUserId...) are not trusted.
-// A refusal returns the line to log.
+// The room actions. Each takes the sender from the connection; the ids a frame names for its
+// sender (prepareId, inviterId, ownerId, leaveUserId...) are not trusted, and what is relayed
+// is built from the room's own record. A refusal returns the line to log.
 
 type Content = Record<string, unknown>
-type Handler = (sender: number, content: unknown) => string | undefined
+type Handler = ActionHandler
 
 const frame = (actionType: string, fromUserId: number, content: unknown): SocketFrame => ({
   moduleName: FIGHT,
@@ -19,7 +20,7 @@ const frame = (actionType: string, fromUserId: number, content: unknown): Socket
 })
 
 const memberIds = (room: Room) => room.members.map((m) => m.id)
-const nickOf = (id: number) => findUser(id)?.nickName ?? ''
+const nickOf = (id: number) => publicUser(id)?.nickName ?? ''
 
 function roomFor(sender: number, content: unknown): Room | string {
   if (!isRecord(content)) return 'content is not a record'
@@ -35,7 +36,7 @@ const friendPrepare: Handler = (sender, content) => {
   const c = content as Content
   const member = room.members.find((m) => m.id === sender)!
   member.prepareStatus = Number(c.prepareAction) === 1 ? 1 : 0
-  member.targetMark = typeof c.targetMark === 'string' ? c.targetMark : ''
+  member.targetMark = clientText(c.targetMark, 64)
   sendToUsers(memberIds(room), frame('friend_prepare', sender, { fightUserInfos: fightUserInfos(room) }))
   return undefined
 }
@@ -44,12 +45,11 @@ const inviteFriend: Handler = (sender, content) => {
   const room = roomFor(sender, content)
   if (typeof room === 'string') return room
   const inviteeId = toId((content as Content).inviteeId)
-  if (inviteeId === undefined || !findUser(inviteeId)) return `no invitee ${String((content as Content).inviteeId)}`
-  if (!isMember(room, inviteeId)) room.invited.add(inviteeId)
+  if (inviteeId === undefined || !publicUser(inviteeId)) return `no invitee ${String((content as Content).inviteeId)}`
+  invite(room, inviteeId, sender)
   sendToUser(
     inviteeId,
     frame('invite_friend', sender, {
-      ...(content as Content),
       fightHomeNumber: room.fightHomeNumber,
       inviterId: sender,
       inviterNickName: nickOf(sender),
@@ -63,6 +63,8 @@ const inviteFeedback: Handler = (sender, content) => {
   if (!isRecord(content)) return 'content is not a record'
   const room = getRoom(content.fightHomeNumber)
   if (!room) return `no room ${String(content.fightHomeNumber)}`
+  // The inviter is the one the room recorded, whatever the answer names.
+  const inviterId = room.invited.get(sender) ?? room.ownerId
   if (!isMember(room, sender)) {
     // Joining takes an invitation to that very room.
     if (!room.invited.has(sender)) return `user ${sender} was not invited to room ${room.fightHomeNumber}`
@@ -76,7 +78,7 @@ const inviteFeedback: Handler = (sender, content) => {
     memberIds(room),
     frame('invite_feedback', sender, {
       fightHomeNumber: room.fightHomeNumber,
-      inviterId: toId(content.inviterId) ?? room.ownerId,
+      inviterId,
       inviteeId: sender,
       inviteeNickName: nickOf(sender),
       inviteStatus: 1,
@@ -136,27 +138,11 @@ const startPvp: Handler = (sender, content) => {
   return undefined
 }
 
-const visit: Handler = (sender, content) => {
-  if (!isRecord(content)) return 'content is not a record'
-  const fight = getFightByDetailNumber(content.fightDetailNumber)
-  if (!fight) return `no fight for detail number ${String(content.fightDetailNumber)}`
-  visitFight(fight, sender, content.visitorStatus)
-  return undefined
-}
-
-const handlers: Record<string, Handler> = {
+export const roomActions: Record<string, Handler> = {
   friend_prepare: friendPrepare,
   invite_friend: inviteFriend,
   invite_feedback: inviteFeedback,
   dissolve_home: dissolveHome,
   leave_home: leaveHome,
   start_pvp: startPvp,
-  visit_fight: visit,
-}
-
-export function handleFightFrame(sender: number, message: SocketFrame): string | undefined {
-  const handler = Object.hasOwn(handlers, message.actionType) ? handlers[message.actionType] : undefined
-  if (!handler) return `${FIGHT}: unknown action ${message.actionType}`
-  const refusal = handler(sender, message.content)
-  return refusal && `${FIGHT} ${message.actionType}: ${refusal}`
 }

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+// The site's own pages: what the app's agreement, privacy and download links open.
 
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>
@@ -68,10 +68,9 @@ const DOWNLOAD = page('下载 Corvane', `<div class="hero">
 <a class="button" href="/">立即体验</a>
 </div>`)
 
-export const siteRoutes: FastifyPluginAsync = async (app) => {
-  const html = (content: string) => async (_request: unknown, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(content)
-  app.get('/site/privacy', html(PRIVACY))
-  app.get('/site/useragreement', html(AGREEMENT))
-  app.get('/site/download', html(DOWNLOAD))
-}
+/** Path under /site/ → the page. */
+export const SITE_PAGES: ReadonlyMap<string, string> = new Map([
+  ['privacy', PRIVACY],
+  ['useragreement', AGREEMENT],
+  ['download', DOWNLOAD],
+])

@@ -1,6 +1,10 @@
-import { sendToUsers } from './connections.js'
+import type { FightScoreRecord, FightUserRecord } from '../app-types.js'
+import { sendToUsers } from '../socket/connections.js'
+import { FIGHT, type SocketFrame } from '../socket/frames.js'
 import { after, every, offsetForTenths, randomHit, simulatorSettings, stopClocks, TARGET_SIZE, tenthsForDistance } from './simulator.js'
-import { FIGHT, type FightRecord, type FightScoreRecord, type FightUserRecord, type SocketFrame } from './types.js'
+import { fightsState, forgetOldFights, type LiveFight } from './state.js'
+
+// Running fights: shots scored and sent to the players and visitors, the end and its results.
 
 export interface FightPlayer {
   /** 1 for a machine opponent, 0 for a user. */
@@ -19,21 +23,7 @@ export interface NewFight {
   auto?: boolean
 }
 
-export interface LiveFight {
-  record: FightRecord
-  shotsPerPlayer: number
-  /** A user player's id → his fightDetailNumber (his place in this fight). */
-  detailNumbers: Map<number, number>
-  visitors: Set<number>
-  status: 'running' | 'ending' | 'finished'
-}
-
 export type EndReason = 'num' | 'time'
-
-const fights = new Map<number, LiveFight>()
-const byDetailNumber = new Map<number, LiveFight>()
-let lastFightId = 100000
-let lastDetailNumber = 500000
 
 const isMachine = (p: { objectCate: number }) => p.objectCate === 1
 
@@ -42,10 +32,10 @@ export function createFight(input: NewFight): LiveFight {
   const sim = simulatorSettings()
   const startTime = Date.now()
   const durationMs = input.durationMs ?? sim.durationMs
-  lastFightId += 1
+  fightsState.lastFightId += 1
   const fight: LiveFight = {
     record: {
-      id: lastFightId,
+      id: fightsState.lastFightId,
       name: input.name,
       startTime,
       endTime: startTime + durationMs,
@@ -66,11 +56,12 @@ export function createFight(input: NewFight): LiveFight {
   }
   for (const p of input.players) {
     if (isMachine(p) || fight.detailNumbers.has(p.objectId)) continue
-    lastDetailNumber += 1
-    fight.detailNumbers.set(p.objectId, lastDetailNumber)
-    byDetailNumber.set(lastDetailNumber, fight)
+    const detailNumber = ++fightsState.lastDetailNumber
+    fight.detailNumbers.set(p.objectId, detailNumber)
+    fightsState.byDetailNumber.set(detailNumber, fight)
   }
-  fights.set(fight.record.id, fight)
+  fightsState.fights.set(fight.record.id, fight)
+  forgetOldFights()
 
   const id = fight.record.id
   if (input.auto !== false) {
@@ -85,26 +76,26 @@ export function createFight(input: NewFight): LiveFight {
 }
 
 export function getFight(id: unknown): LiveFight | undefined {
-  return fights.get(Number(id))
+  return fightsState.fights.get(Number(id))
 }
 
 export function getFightByDetailNumber(fightDetailNumber: unknown): LiveFight | undefined {
-  return byDetailNumber.get(Number(fightDetailNumber))
+  return fightsState.byDetailNumber.get(Number(fightDetailNumber))
 }
 
 export function listFights(): LiveFight[] {
-  return [...fights.values()]
+  return [...fightsState.fights.values()]
 }
 
 export function findParticipant(fight: LiveFight, objectId: number, objectCate?: number): FightUserRecord | undefined {
   return fight.record.fightUsers.find(
-    (u) => u.objectId === objectId && (objectCate === undefined || isMachine(u) === (objectCate === 1)),
+    (u) => Number(u.objectId) === objectId && (objectCate === undefined || isMachine(u) === (objectCate === 1)),
   )
 }
 
 /** Who hears about the fight: its user players and its visitors. */
 export function audience(fight: LiveFight): number[] {
-  return [...fight.record.fightUsers.filter((u) => !isMachine(u)).map((u) => u.objectId), ...fight.visitors]
+  return [...fight.record.fightUsers.filter((u) => !isMachine(u)).map((u) => Number(u.objectId)), ...fight.visitors]
 }
 
 function broadcast(fight: LiveFight, actionType: string, content: unknown): void {
@@ -136,7 +127,7 @@ export function fireShot(fight: LiveFight, user: FightUserRecord, chosen: Chosen
     hit = randomHit()
   }
 
-  const tenthsSoFar = [...user.fightUserScoreList.map((s) => Math.round(s.score * 10)), hit.tenths]
+  const tenthsSoFar = [...user.fightUserScoreList.map((s) => Math.round(Number(s.score) * 10)), hit.tenths]
   const tens: number[] = []
   tenthsSoFar.forEach((t, i) => {
     const k = Math.floor(i / 10)
@@ -178,7 +169,7 @@ export function endFight(fight: LiveFight, reason: EndReason): boolean {
 
 /** A visitor comes (status 1) or goes (anything else); returns the number watching. */
 export function visitFight(fight: LiveFight, userId: number, visitorStatus: unknown): number {
-  const playing = fight.record.fightUsers.some((u) => !isMachine(u) && u.objectId === userId)
+  const playing = fight.record.fightUsers.some((u) => !isMachine(u) && Number(u.objectId) === userId)
   if (!playing) {
     if (Number(visitorStatus) === 1) fight.visitors.add(userId)
     else fight.visitors.delete(userId)
@@ -186,10 +177,4 @@ export function visitFight(fight: LiveFight, userId: number, visitorStatus: unkn
   fight.record.visitorNumber = fight.visitors.size
   broadcast(fight, 'visit_fight', { visitorNumber: fight.record.visitorNumber })
   return fight.record.visitorNumber
-}
-
-export function resetFights(): void {
-  for (const id of fights.keys()) stopClocks(id)
-  fights.clear()
-  byDetailNumber.clear()
 }

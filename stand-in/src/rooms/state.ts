@@ -1,5 +1,7 @@
-import { findUser } from './connections.js'
-import type { RoomMemberRecord } from './types.js'
+import type { PvpRoomRecord, RoomMemberRecord } from '../app-types.js'
+import { publicUser } from '../auth/state.js'
+import { areaState } from '../registry.js'
+import { seedRooms } from './seed.js'
 
 export interface RoomMember extends RoomMemberRecord {
   /** The target the member scanned when he got ready. */
@@ -15,8 +17,14 @@ export interface Room {
   /** Minutes. */
   duration: number
   members: RoomMember[]
-  /** Users invited and not yet joined. */
-  invited: Set<number>
+  /** Users invited and not yet joined → who invited them. */
+  invited: Map<number, number>
+}
+
+/** `rooms`: room number → a room before its match; numbers count up from `lastNumber`. */
+export interface RoomsState {
+  rooms: Map<string, Room>
+  lastNumber: number
 }
 
 export interface NewRoom {
@@ -27,44 +35,43 @@ export interface NewRoom {
   duration: number
 }
 
-const rooms = new Map<string, Room>()
-let lastNumber = 100000
+export const roomsState = areaState('rooms', seedRooms)
 
 function memberFor(userId: number): RoomMember {
-  const user = findUser(userId)
+  const user = publicUser(userId)
   return { id: userId, nickName: user?.nickName ?? '', avatarPath: user?.avatarPath ?? '', prepareStatus: 0, targetMark: '' }
 }
 
 /** Opens a room with its owner as the first member; returns the room number. */
 export function createRoom(input: NewRoom): string {
-  lastNumber += 1
-  const fightHomeNumber = String(lastNumber)
-  rooms.set(fightHomeNumber, {
+  roomsState.lastNumber += 1
+  const fightHomeNumber = String(roomsState.lastNumber)
+  roomsState.rooms.set(fightHomeNumber, {
     fightHomeNumber,
-    name: input.name,
+    name: input.name.slice(0, 50),
     ownerId: input.ownerId,
     fightItemId: input.fightItemId,
     personLimit: Math.max(1, input.personLimit),
     duration: input.duration,
     members: [memberFor(input.ownerId)],
-    invited: new Set(),
+    invited: new Map(),
   })
   return fightHomeNumber
 }
 
 export function getRoom(fightHomeNumber: unknown): Room | undefined {
   return typeof fightHomeNumber === 'string' || typeof fightHomeNumber === 'number'
-    ? rooms.get(String(fightHomeNumber).trim())
+    ? roomsState.rooms.get(String(fightHomeNumber).trim())
     : undefined
 }
 
 export function roomOf(userId: number): Room | undefined {
-  for (const room of rooms.values()) if (isMember(room, userId)) return room
+  for (const room of roomsState.rooms.values()) if (isMember(room, userId)) return room
   return undefined
 }
 
 export function deleteRoom(fightHomeNumber: string): void {
-  rooms.delete(fightHomeNumber)
+  roomsState.rooms.delete(fightHomeNumber)
 }
 
 export function isMember(room: Room, userId: number): boolean {
@@ -73,6 +80,11 @@ export function isMember(room: Room, userId: number): boolean {
 
 export function isFull(room: Room): boolean {
   return room.members.length >= room.personLimit
+}
+
+/** Notes an invitation; the first inviter is the one the join names. */
+export function invite(room: Room, inviteeId: number, inviterId: number): void {
+  if (!isMember(room, inviteeId) && !room.invited.has(inviteeId)) room.invited.set(inviteeId, inviterId)
 }
 
 export function addMember(room: Room, userId: number): void {
@@ -90,11 +102,7 @@ export function fightUserInfos(room: Room): RoomMemberRecord[] {
 }
 
 /** The room as the room page loads it. */
-export function toPvpRoomRecord(room: Room) {
+export function toPvpRoomRecord(room: Room): PvpRoomRecord {
   const { name, ownerId, fightItemId, personLimit, duration } = room
   return { name, ownerId, fightItemId, personLimit, duration, fightUserInfos: fightUserInfos(room) }
-}
-
-export function resetRooms(): void {
-  rooms.clear()
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getFightByDetailNumber, getRoom } from './index.js'
-import { startServer, type TestClient, type TestServer } from './test-harness.js'
+import { getFightByDetailNumber } from '../fights/live.js'
+import { getRoom } from './state.js'
+import { startServer, type TestClient, type TestServer } from '../socket/test-harness.js'
 
 let server: TestServer
 beforeEach(async () => {
@@ -56,6 +57,16 @@ describe('invitation and join', () => {
         ],
       })
     }
+  })
+
+  it('relays only the invitation\'s own fields, and a join names the inviter the room recorded', async () => {
+    const { no, c } = await room([2])
+    const eve = await server.connect(5)
+    c(2).send(fight('invite_friend', 2, { fightHomeNumber: no, inviterId: 1, inviterNickName: '管理员', inviteeId: 5, link: 'https://evil.example' }))
+    expect((await eve.next('invite_friend')).content).toEqual({ fightHomeNumber: no, inviterId: 2, inviterNickName: '陈雨桐', inviteeId: 5 })
+    eve.send(fight('invite_feedback', 5, { fightHomeNumber: no, inviterId: 4, inviteeId: 5, inviteeNickName: '假名', inviteStatus: 1 }))
+    const joined = await c(1).next('invite_feedback', (x) => x.inviteeId === 5)
+    expect(joined.content).toMatchObject({ inviterId: 2, inviteeId: 5, inviteeNickName: '李浩然' })
   })
 
   it('refuses a join without an invitation, even with room to spare', async () => {

@@ -1,0 +1,6 @@
+import type { FightsState } from './state.js'
+
+// No fight runs when the stand-in starts; ids and places are six digits, as the pages show them.
+export function seedFights(): FightsState {
+  return { fights: new Map(), byDetailNumber: new Map(), lastFightId: 100000, lastDetailNumber: 500000 }
+}

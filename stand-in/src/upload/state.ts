@@ -1,0 +1,66 @@
+import { areaState } from '../registry.js'
+import { seedUploads } from './seed.js'
+
+/**
+ * Images served under /files/: `seeded` (drawn for the seed accounts) and `uploads` (stored
+ * path such as "friend/2026/ab12cd34ef567890.png" → image, oldest first). What users upload is
+ * bounded per user and in total; the oldest go when a bound is passed.
+ */
+export interface UploadState {
+  seeded: ReadonlyMap<string, StoredImage>
+  uploads: Map<string, StoredImage>
+  totalBytes: number
+}
+
+export interface StoredImage {
+  contentType: string
+  data: Buffer
+  /** The uploader; 0 for seeded pictures. */
+  ownerId: number
+  storedAt: number
+}
+
+export interface UploadLimits {
+  perUserFiles: number
+  perUserBytes: number
+  totalBytes: number
+}
+
+const DEFAULT_LIMITS: UploadLimits = { perUserFiles: 200, perUserBytes: 100 * 1024 * 1024, totalBytes: 400 * 1024 * 1024 }
+export const uploadLimits: UploadLimits = { ...DEFAULT_LIMITS }
+
+export const files = areaState('upload', seedUploads, {
+  beforeReset: () => Object.assign(uploadLimits, DEFAULT_LIMITS),
+})
+
+export function findImage(path: string): StoredImage | undefined {
+  return files.uploads.get(path) ?? files.seeded.get(path)
+}
+
+function drop(path: string): void {
+  const image = files.uploads.get(path)
+  if (!image) return
+  files.uploads.delete(path)
+  files.totalBytes -= image.data.length
+}
+
+/** Stores an upload, then drops the oldest of the user's, and the oldest of all, beyond the bounds. */
+export function storeImage(path: string, image: StoredImage): void {
+  files.uploads.set(path, image)
+  files.totalBytes += image.data.length
+  const own = [...files.uploads].filter(([, i]) => i.ownerId === image.ownerId)
+  let ownBytes = own.reduce((sum, [, i]) => sum + i.data.length, 0)
+  for (let k = 0; k < own.length - 1 && (own.length - k > uploadLimits.perUserFiles || ownBytes > uploadLimits.perUserBytes); k++) {
+    ownBytes -= own[k]![1].data.length
+    drop(own[k]![0])
+  }
+  for (const [oldest] of files.uploads) {
+    if (files.totalBytes <= uploadLimits.totalBytes || oldest === path) break
+    drop(oldest)
+  }
+}
+
+/** Whether `userId` uploaded the image stored at `path` (and it is still kept). */
+export function isOwnUpload(path: string, userId: number): boolean {
+  return files.uploads.get(path)?.ownerId === userId
+}
