@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { authControlRoutes, authRoutes } from './auth/routes.js'
 import { applySessions, forgetSessionsFile, keepSessionsIn, readSessions } from './auth/sessions-file.js'
 import { persistSessions } from './auth/state.js'
-import './people/state.js'
+import { peopleRoutes } from './people/routes.js'
 import { chatControlRoutes } from './chat/routes.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes } from './fights/routes.js'
@@ -54,6 +54,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     async (api) => {
       await api.register(authRoutes, { log, sessionEnded: (token, reason) => void endSession(token, reason) })
       await api.register(uploadRoutes)
+      await api.register(peopleRoutes)
     },
     { prefix: '/api' },
   )

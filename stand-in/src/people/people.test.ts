@@ -44,3 +44,15 @@ describe('points', () => {
     expect(() => spendPoints(1, n, 'x')).toThrow()
   })
 })
+
+describe('balance route', () => {
+  it('answers the caller\'s own balance', async () => {
+    const { buildServer } = await import('../server.js')
+    const { issueToken } = await import('../auth/state.js')
+    const app = await buildServer()
+    const { token } = issueToken(3)
+    const res = await app.inject({ method: 'GET', url: '/api/ima/raffle/integral', headers: { authorization: token } })
+    expect(res.json()).toMatchObject({ code: 0, data: 1250 })
+    await app.close()
+  })
+})
