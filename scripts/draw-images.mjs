@@ -1,6 +1,7 @@
 // Renders the drawings in art/ (SVG) to the pictures the app serves under public/static/.
-// Each art/<path>.svg becomes public/static/<path>.png at the size the SVG declares;
-// the names listed in JPEG become .jpg (large opaque backgrounds stay small that way).
+// Each art/<path>.svg becomes public/static/<path>.png at the size the SVG declares, except
+// art/stand-in/<path>.svg, the stand-in's seeded pictures, which become stand-in/files/<path>.
+// The names listed in art/jpeg.txt become .jpg (large opaque pictures stay small that way).
 // Run: node scripts/draw-images.mjs   (Chromium from CHROMIUM_PATH or PATH)
 import { chromium } from 'playwright'
 import { execFileSync } from 'node:child_process'
@@ -11,7 +12,13 @@ import { dirname, join, relative, resolve } from 'node:path'
 const root = resolve(import.meta.dirname, '..')
 const artDir = join(root, 'art')
 const outDir = join(root, 'public', 'static')
-const JPEG = new Set(['login/login'])
+const standInDir = join(root, 'stand-in', 'files')
+const JPEG = new Set(
+  (await readFile(join(artDir, 'jpeg.txt'), 'utf8'))
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l && !l.startsWith('#')),
+)
 const JPEG_QUALITY = 80
 
 function findChromium() {
@@ -53,7 +60,10 @@ try {
     const svg = await readFile(file, 'utf8')
     const size = declaredSize(svg, file)
     const jpeg = JPEG.has(name)
-    const target = join(outDir, `${name}.${jpeg ? 'jpg' : 'png'}`)
+    const seeded = name.startsWith('stand-in/')
+    const target = seeded
+      ? join(standInDir, `${name.slice('stand-in/'.length)}.${jpeg ? 'jpg' : 'png'}`)
+      : join(outDir, `${name}.${jpeg ? 'jpg' : 'png'}`)
     await page.setViewportSize(size)
     await page.setContent(
       `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
