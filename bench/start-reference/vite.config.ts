@@ -1,0 +1,8 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+export default defineConfig({
+  root: import.meta.dirname,
+  plugins: [vue()],
+  build: { outDir: process.env.BENCH_OUT_DIR ?? 'dist', emptyOutDir: true },
+})
