@@ -51,8 +51,11 @@ window.__firstPage = new Promise((resolve) => {
 
 export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 
-/** Opens url in a fresh context (empty storage, no cache) and resolves with the first-page mark. */
-export async function measureOnce(browser, url, { throttle = true, timeout = 60_000 } = {}) {
+/**
+ * Opens url in a fresh context (empty storage, no cache) and resolves with the first-page mark.
+ * `after(page, mark)`, when given, runs before the context closes and its result joins the mark.
+ */
+export async function measureOnce(browser, url, { throttle = true, timeout = 60_000, after } = {}) {
   const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
@@ -74,11 +77,13 @@ export async function measureOnce(browser, url, { throttle = true, timeout = 60_
     const late = new Promise((_, reject) => {
       timer = setTimeout(() => reject(new Error(`${url}: no first page within ${timeout} ms`)), timeout)
     })
+    let mark
     try {
-      return await Promise.race([page.evaluate('window.__firstPage'), late])
+      mark = await Promise.race([page.evaluate('window.__firstPage'), late])
     } finally {
       clearTimeout(timer)
     }
+    return after ? { ...mark, ...(await after(page, mark)) } : mark
   } finally {
     await context.close()
   }
