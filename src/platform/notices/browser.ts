@@ -57,7 +57,8 @@ export function browserNotices(load: () => Promise<ControlsModule> = () => impor
     },
     hideToast() {
       withControls((c) => {
-        if (showing === 'toast') c.hideToast()
+        if (showing !== 'toast') return
+        c.hideToast()
         showing = null
       })
     },
@@ -69,7 +70,8 @@ export function browserNotices(load: () => Promise<ControlsModule> = () => impor
     },
     hideLoading() {
       withControls((c) => {
-        if (showing === 'loading') c.hideToast()
+        if (showing !== 'loading') return
+        c.hideToast()
         showing = null
       })
     },
