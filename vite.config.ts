@@ -63,10 +63,19 @@ const harness = process.env.CORVANE_HARNESS === '1'
 // In development the API, socket and images go to the local stand-in through the dev server.
 const standIn = process.env.CORVANE_STAND_IN ?? 'http://127.0.0.1:3100'
 
+// Vant's components come in through the component resolver, which the dev server's dependency
+// scan does not see; without this list the first visit finds them late and reloads the page.
+const VANT_IN_USE = [
+  'action-sheet', 'badge', 'button', 'date-picker', 'dialog', 'empty', 'grid', 'grid-item', 'icon',
+  'image-preview', 'list', 'loading', 'overlay', 'password-input', 'picker', 'popup', 'pull-refresh',
+  'stepper', 'step', 'steps', 'swipe', 'swipe-item', 'toast',
+]
+
 export default defineConfig({
   plugins: [vantIconFontAsFile(), inlineSplashLogo(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as VitePlugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
+  optimizeDeps: { include: ['vant', 'vant/es', ...VANT_IN_USE.map((c) => `vant/es/${c}/style/index`)] },
   server: {
     proxy: {
       '/api': standIn,
