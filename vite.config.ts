@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import type { Plugin as PostcssPlugin } from 'postcss'
 
 // Sizes are written in responsive units (750 = the screen width), as "30rpx";
@@ -17,16 +19,63 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// Vant's icon stylesheet carries its font as a data URL, which would put ~27 KB of font into the
+// stylesheet that holds the icon classes. The font is written out once as a file and the
+// @font-face points at it, so the browser fetches it only when an icon is first drawn.
+function vantIconFontAsFile(): VitePlugin {
+  const outDir = resolve(import.meta.dirname, 'node_modules/.cache/corvane-fonts')
+  return {
+    name: 'corvane-vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0] ?? '')) return null
+      const face = /@font-face\{[^}]*\}/.exec(code)
+      const data = face && /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/.exec(face[0])
+      if (!face || !data?.[1]) throw new Error(`${id}: the icon font's @font-face is not where it was expected`)
+      const bytes = Buffer.from(data[1], 'base64')
+      const file = join(outDir, `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`)
+      mkdirSync(outDir, { recursive: true })
+      writeFileSync(file, bytes)
+      const url = relative(dirname(id.split('?')[0] ?? id), file).split(sep).join('/')
+      // block: an icon is a glyph of this font only; a fallback letter in its place would be wrong.
+      const ownFace = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${url}) format("woff2")}`
+      return code.replace(face[0], ownFace)
+    },
+  }
+}
+
+// The splash shows the app logo drawn inline, so it needs no download before it appears.
+function inlineSplashLogo(): VitePlugin {
+  const source = resolve(import.meta.dirname, 'art/login/1024x1024.svg')
+  return {
+    name: 'corvane-splash-logo',
+    transformIndexHtml(html) {
+      if (!html.includes('<!--splash-logo-->')) return html
+      const svg = readFileSync(source, 'utf8').replace(/>\s+</g, '><').trim()
+      return html.replace('<!--splash-logo-->', svg)
+    },
+  }
+}
+
 // The widget harness is a test-only entry: it is built only when asked for.
 const harness = process.env.CORVANE_HARNESS === '1'
 
 // In development the API, socket and images go to the local stand-in through the dev server.
 const standIn = process.env.CORVANE_STAND_IN ?? 'http://127.0.0.1:3100'
 
+// Vant's components come in through the component resolver, which the dev server's dependency
+// scan does not see; without this list the first visit finds them late and reloads the page.
+const VANT_IN_USE = [
+  'action-sheet', 'badge', 'button', 'date-picker', 'dialog', 'empty', 'grid', 'grid-item', 'icon',
+  'image-preview', 'list', 'loading', 'overlay', 'password-input', 'picker', 'popup', 'pull-refresh',
+  'stepper', 'step', 'steps', 'swipe', 'swipe-item', 'toast',
+]
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as VitePlugin],
+  plugins: [vantIconFontAsFile(), inlineSplashLogo(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as VitePlugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
+  optimizeDeps: { include: ['vant', 'vant/es', ...VANT_IN_USE.map((c) => `vant/es/${c}/style/index`)] },
   server: {
     proxy: {
       '/api': standIn,

@@ -84,6 +84,21 @@ test('the share popup says WeChat is not available in a browser', async ({ page 
   await page.getByTestId('open-share').click()
   await page.getByTestId('share-weixin').click()
   await expect.poll(() => lines.find((l) => l.startsWith('fail:'))).toContain('微信分享不可用')
+  await expect(page.getByText('当前环境不支持分享到微信')).toBeVisible()
+})
+
+test('the share popup shows an extra action by its label until the icon font is there', async ({ page }) => {
+  await openDemo(page, 'share')
+  await page.getByTestId('open-share').click()
+  const op = page.getByTestId('share-op-0')
+  await expect(op).toHaveText('编辑')
+  await expect(op.locator('.more-popup__circle')).toHaveCount(0)
+  // Its label lines up with the icons of the first row, in the same column.
+  const label = await op.boundingBox()
+  const weixin = await page.getByTestId('share-weixin').boundingBox()
+  expect(Math.abs((label?.x ?? 0) - (weixin?.x ?? 0))).toBeLessThan(1)
+  await page.waitForTimeout(400)
+  await shot(page, 'widget-share-operations')
 })
 
 test('the web view opens an http page and refuses a script URL', async ({ page, baseURL }) => {

@@ -2,11 +2,13 @@
 // Each art/<path>.svg becomes public/static/<path>.png at the size the SVG declares, except
 // art/stand-in/<path>.svg, the stand-in's seeded pictures, which become stand-in/files/<path>.
 // The names listed in art/jpeg.txt become .jpg (large opaque pictures stay small that way).
+// PNGs are re-packed losslessly (scripts/png-pack.mjs).
 // Run: node scripts/draw-images.mjs   (Chromium from CHROMIUM_PATH or PATH)
 import { chromium } from 'playwright'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { mkdir, readFile, readdir, stat } from 'node:fs/promises'
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises'
+import { packPng } from './png-pack.mjs'
 import { dirname, join, relative, resolve } from 'node:path'
 
 const root = resolve(import.meta.dirname, '..')
@@ -69,12 +71,14 @@ try {
       `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
     )
     await mkdir(dirname(target), { recursive: true })
-    await page.screenshot({
-      path: target,
+    const shot = await page.screenshot({
       clip: { x: 0, y: 0, ...size },
       ...(jpeg ? { type: 'jpeg', quality: JPEG_QUALITY } : { type: 'png', omitBackground: true }),
     })
-    const bytes = (await stat(target)).size
+    // The browser writes PNGs quickly, not small; the same pixels pack tighter.
+    const out = jpeg ? shot : packPng(shot)
+    await writeFile(target, out)
+    const bytes = out.length
     console.log(`${relative(root, target)}  ${size.width}x${size.height}  ${(bytes / 1024).toFixed(1)} KiB`)
   }
 } finally {

@@ -1,8 +1,6 @@
 // Components every page may use without declaring them.
 import { defineAsyncComponent, type App } from 'vue'
 import home from '@/pages/home/home.vue'
-import LoadingAnim from '@/components/loading-anim/loading-anim.vue'
-import CuCustom from '@/components/cu-custom/cu-custom.vue'
 
 export function registerGlobalComponents(app: App): void {
   // The home pane is built with the container; the others on their first visit.
@@ -11,6 +9,8 @@ export function registerGlobalComponents(app: App): void {
   app.component('match', defineAsyncComponent(() => import('@/pages/match/match/index.vue')))
   app.component('shopping-mall', defineAsyncComponent(() => import('@/pages/shopping-mall/index/index.vue')))
   app.component('myinfo', defineAsyncComponent(() => import('@/pages/mine/myinfo/index.vue')))
-  app.component('loading-anim', LoadingAnim)
-  app.component('cu-custom', CuCustom)
+  // Pages that draw these import them at build time (the component resolver finds them under
+  // src/components); the global names stay for anything resolved while running.
+  app.component('loading-anim', defineAsyncComponent(() => import('@/components/loading-anim/loading-anim.vue')))
+  app.component('cu-custom', defineAsyncComponent(() => import('@/components/cu-custom/cu-custom.vue')))
 }

@@ -14,7 +14,8 @@ import { registerGlobalComponents } from '@/global-components'
 import { useStore } from '@/store'
 import App from '@/App.vue'
 
-setNoticesPort(browserNotices())
+const notices = browserNotices()
+setNoticesPort(notices)
 registerRoutes(routes)
 
 const app = createApp(App)
@@ -27,7 +28,11 @@ Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => lay
 Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => layout.CustomBar })
 void globalData
 
-onFirstPageReady(() => document.getElementById('splash')?.remove())
+onFirstPageReady(() => {
+  document.getElementById('splash')?.remove()
+  // The notice controls are not part of the first page; fetch them once it is drawn.
+  window.setTimeout(() => notices.warmUp(), 1000)
+})
 
 app.mount('#app')
 

@@ -37,6 +37,27 @@ describe('sanitizeHtml', () => {
     )
   })
 
+  it.each([
+    ['an oversized px size', 'font-size:999px', 'font-size:48px'],
+    ['a tiny px size', 'font-size:1px', 'font-size:10px'],
+    ['a size in range', 'font-size:14.5px', 'font-size:14.5px'],
+    ['a viewport size', 'font-size:999vw', 'font-size:clamp(10px, 999vw, 48px)'],
+    ['a relative size', 'font-size:30em', 'font-size:clamp(10px, 30em, 48px)'],
+    ['a percentage', 'font-size:5000%', 'font-size:clamp(10px, 5000%, 48px)'],
+    ['an absolute keyword', 'font-size:xx-large', 'font-size:xx-large'],
+    ['a compounding keyword', 'font-size:larger;color:red', 'color:red'],
+    ['a unitless number', 'font-size:999;color:red', 'color:red'],
+  ])('holds text sizes within bounds: %s', (_what, style, kept) => {
+    expect(sanitizeHtml(`<span style="${style}">x</span>`)).toBe(`<span style="${kept}">x</span>`)
+  })
+
+  it.each([
+    ['an oversized image border', '<img src="/a.png" border="9999">', '<img src="/a.png" border="10">'],
+    ['a border that is not a number', '<img src="/a.png" border="1e9">', '<img src="/a.png">'],
+  ])('holds %s', (_what, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
   it('closes an attribute broken out of by a crafted colour value', () => {
     const html = sanitizeHtml(up('[color=red" onmouseover="alert(1)]x[/color]'))
     expect(html).not.toContain('onmouseover')

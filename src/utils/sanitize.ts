@@ -16,6 +16,24 @@ const STYLE_VALUES = [
   /^(?:rgba?|hsla?)\(\s*[\d.%\s,/]+(?:deg)?[\d.%\s,/]*\)$/i,
 ]
 
+// Text sizes stay readable and on the screen: a declared size is held between these.
+export const MIN_FONT_PX = 10
+export const MAX_FONT_PX = 48
+// An image border from the markup is a thin line at most.
+export const MAX_BORDER_PX = 10
+// The absolute size keywords all lie within the range; the relative ones compound when nested.
+const FONT_SIZE_KEYWORDS = new Set(['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'xxx-large', 'inherit', 'initial', 'unset'])
+
+/** A font-size value held within the range; null when it is not one to keep. */
+export function capFontSize(value: string): string | null {
+  const v = value.trim().toLowerCase()
+  if (FONT_SIZE_KEYWORDS.has(v)) return v
+  const m = /^(\d*\.?\d+)(px|em|rem|%|pt|vw)$/.exec(v)
+  if (!m) return null
+  // Relative sizes keep their meaning inside the bounds, also when nested.
+  return m[2] === 'px' ? `${Math.min(MAX_FONT_PX, Math.max(MIN_FONT_PX, Number(m[1])))}px` : `clamp(${MIN_FONT_PX}px, ${v}, ${MAX_FONT_PX}px)`
+}
+
 // Blanks and control characters a browser skips inside a URL's scheme.
 // eslint-disable-next-line no-control-regex
 const URL_BLANKS = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g
@@ -35,7 +53,11 @@ export function filterStyle(style: string): string {
     if (colon < 0) continue
     const prop = decl.slice(0, colon).trim().toLowerCase()
     const value = decl.slice(colon + 1).trim()
-    if (STYLE_PROPS.has(prop) && STYLE_VALUES.some((re) => re.test(value))) kept.push(`${prop}:${value}`)
+    if (!STYLE_PROPS.has(prop) || !STYLE_VALUES.some((re) => re.test(value))) continue
+    if (prop === 'font-size') {
+      const size = capFontSize(value)
+      if (size) kept.push(`${prop}:${size}`)
+    } else kept.push(`${prop}:${value}`)
   }
   return kept.join(';')
 }
@@ -50,6 +72,11 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 })
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  const border = node.getAttribute('border')
+  if (border !== null) {
+    if (/^\d+$/.test(border.trim())) node.setAttribute('border', String(Math.min(MAX_BORDER_PX, Number(border.trim()))))
+    else node.removeAttribute('border')
+  }
   for (const name of ['href', 'src']) {
     const v = node.getAttribute(name)
     if (v !== null && !isSafeLink(v)) node.removeAttribute(name)

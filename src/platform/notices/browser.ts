@@ -1,79 +1,101 @@
-// Browser notices drawn with the ready-made controls.
-import { createApp, h, ref } from 'vue'
-import { showToast as vToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { DEFAULT_TOAST_MS, type NoticesPort } from './index'
+// Browser notices drawn with the ready-made controls. Their code and styles load with the first
+// notice, not with the first page: notices asked for meanwhile wait for it and then show in the
+// order they were asked for.
+import { DEFAULT_TOAST_MS, type ModalResult, type NoticesPort } from './index'
+import type * as Controls from './controls'
 
-export function browserNotices(): NoticesPort {
+type ControlsModule = typeof Controls
+
+export interface BrowserNotices extends NoticesPort {
+  /** Starts loading the controls ahead of the first notice. */
+  warmUp(): void
+}
+
+export function browserNotices(load: () => Promise<ControlsModule> = () => import('./controls')): BrowserNotices {
+  let controls: ControlsModule | null = null
+  let loading: Promise<void> | null = null
+  let waiting: Array<(c: ControlsModule) => void> = []
+
+  const warmUp = (): Promise<void> => {
+    loading ??= load().then(
+      (c) => {
+        controls = c
+        const run = waiting
+        waiting = []
+        for (const step of run) step(c)
+      },
+      (e: unknown) => {
+        // A failed chunk load is retried with the next notice.
+        console.error('notices failed to load', e)
+        loading = null
+      },
+    )
+    return loading
+  }
+
+  const withControls = (step: (c: ControlsModule) => void): void => {
+    if (controls) {
+      step(controls)
+      return
+    }
+    waiting.push(step)
+    void warmUp()
+  }
+
   // Toast and loading indicator share one slot, as on the phone: hiding the loading
   // indicator leaves a plain toast alone and the other way round.
   let showing: 'toast' | 'loading' | null = null
+  const dialogs: Array<{ cancel(): void }> = []
+
   return {
+    warmUp: () => void warmUp(),
     showToast(o) {
-      showing = 'toast'
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      vToast({ type, message: o.title, duration: o.duration ?? DEFAULT_TOAST_MS, forbidClick: !!o.mask, className: 'corvane-toast' })
+      withControls((c) => {
+        showing = 'toast'
+        c.toast(o, o.duration ?? DEFAULT_TOAST_MS)
+      })
     },
     hideToast() {
-      if (showing === 'toast') closeToast()
-      showing = null
+      withControls((c) => {
+        if (showing !== 'toast') return
+        c.hideToast()
+        showing = null
+      })
     },
     showLoading(o) {
-      showing = 'loading'
-      showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, className: 'corvane-toast' })
+      withControls((c) => {
+        showing = 'loading'
+        c.loading(o)
+      })
     },
     hideLoading() {
-      if (showing === 'loading') closeToast()
-      showing = null
+      withControls((c) => {
+        if (showing !== 'loading') return
+        c.hideToast()
+        showing = null
+      })
     },
-    async showModal(o) {
-      const showCancel = o.showCancel !== false
-      try {
-        await showDialog({
-          title: o.title,
-          message: o.content,
-          showCancelButton: showCancel,
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-          className: 'corvane-dialog',
+    showModal(o) {
+      return new Promise<ModalResult>((resolve) => {
+        withControls((c) => {
+          const open = c.dialog(o)
+          dialogs.push(open)
+          void open.result.then((r) => {
+            dialogs.splice(dialogs.indexOf(open), 1)
+            resolve(r)
+          })
         })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      })
+    },
+    dismissDialogOnBack() {
+      const top = dialogs[dialogs.length - 1]
+      if (!top) return false
+      top.cancel()
+      return true
     },
     showActionSheet({ itemList }) {
       return new Promise((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let settled = false
-        const done = (index: number | null) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          window.setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 300)
-          if (index === null) reject(new Error('cancel'))
-          else resolve({ tapIndex: index })
-        }
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              onSelect: (_a: unknown, index: number) => done(index),
-              onCancel: () => done(null),
-              'onUpdate:show': (v: boolean) => !v && done(null),
-            }),
-        })
-        app.mount(host)
+        withControls((c) => c.actionSheet(itemList).then(resolve, reject))
       })
     },
   }

@@ -33,6 +33,11 @@ export interface NoticesPort {
   showModal(o: ModalOptions): Promise<ModalResult>
   /** Resolves with the chosen row; rejects when the sheet is cancelled. */
   showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number }>
+  /**
+   * The back key was pressed: the newest open dialog closes as if cancelled. True when one was
+   * open, so the back is used up and the page stays.
+   */
+  dismissDialogOnBack(): boolean
 }
 
 export const DEFAULT_TOAST_MS = 1500
@@ -71,6 +76,12 @@ export function createFakeNotices(): FakeNotices {
         fake.pendingModals.push(entry)
       })
     },
+    dismissDialogOnBack() {
+      const m = fake.pendingModals[fake.pendingModals.length - 1]
+      if (!m) return false
+      m.answer(false)
+      return true
+    },
     answerModal(confirm) {
       const m = fake.pendingModals[0]
       if (!m) throw new Error('no modal is open')
@@ -96,4 +107,5 @@ export const hideToast = (): void => port.hideToast()
 export const showLoading = (o: LoadingOptions): void => port.showLoading(o)
 export const hideLoading = (): void => port.hideLoading()
 export const showModal = (o: ModalOptions): Promise<ModalResult> => port.showModal(o)
+export const dismissDialogOnBack = (): boolean => port.dismissDialogOnBack()
 export const showActionSheet = (o: { itemList: string[] }): Promise<{ tapIndex: number }> => port.showActionSheet(o)

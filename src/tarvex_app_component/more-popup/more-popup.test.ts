@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import type { FakeNotices } from '@/platform'
 import { installFakes, type MemoryStorage } from '@/platform/testing'
-import { createFakeShare, setSharePort, type FakeShare } from '@/platform/share'
+import { createFakeShare, setSharePort, WEIXIN_UNAVAILABLE, type FakeShare } from '@/platform/share'
 import { createFakeSnapshot, setSnapshotPort, type FakeSnapshot } from '@/platform/snapshot'
 import { settings } from '@/settings'
 import type { ShareContent } from '@/types/share'
@@ -82,11 +82,46 @@ describe('morePopup layout and extra actions', () => {
   it('runs an extra action after asking to close', async () => {
     const order: string[] = []
     const w = open({ operations: [{ icon: 'bianji', text: '编辑', func: () => order.push('func') }], onClose: () => order.push('close') })
-    const item = w.get('[data-testid="share-op-0"]')
-    expect(item.text()).toBe('编辑')
-    expect(item.find('i.tarvexIcon-bianji').exists()).toBe(true)
-    await item.trigger('click')
+    await w.get('[data-testid="share-op-0"]').trigger('click')
     expect(order).toEqual(['close', 'func'])
+  })
+
+  describe('extra actions and the icon font', () => {
+    // A stand-in for the page's font set: the icon font is registered, loaded or not.
+    function fontSet(status: 'loading' | 'loaded') {
+      const listeners = new Set<() => void>()
+      const face = { family: '"tarvexIcon"', status }
+      const set = {
+        forEach: (cb: (f: typeof face) => void) => cb(face),
+        addEventListener: (_t: string, l: () => void) => void listeners.add(l),
+        removeEventListener: (_t: string, l: () => void) => void listeners.delete(l),
+        finish() {
+          face.status = 'loaded'
+          listeners.forEach((l) => l())
+        },
+      }
+      Object.defineProperty(document, 'fonts', { value: set, configurable: true })
+      return set
+    }
+    afterEach(() => Reflect.deleteProperty(document, 'fonts'))
+    const ops = [{ icon: 'bianji', text: '编辑', func: () => undefined }]
+
+    it('shows the label alone, without an empty circle, until the font has loaded; then the icon', async () => {
+      const fonts = fontSet('loading')
+      const w = open({ operations: ops })
+      const item = () => w.get('[data-testid="share-op-0"]')
+      expect(item().text()).toBe('编辑')
+      expect(item().find('.more-popup__circle').exists()).toBe(false)
+      fonts.finish()
+      await flushPromises()
+      expect(item().find('.more-popup__circle i.tarvexIcon-bianji').exists()).toBe(true)
+    })
+
+    it('draws the icon when the font had loaded before the sheet opened', async () => {
+      fontSet('loaded')
+      const w = open({ operations: ops })
+      expect(w.find('[data-testid="share-op-0"] i.tarvexIcon-bianji').exists()).toBe(true)
+    })
   })
 
   it.each(['share-mask', 'share-cancel'])('%s asks to close', async (testid) => {
@@ -115,6 +150,15 @@ describe('morePopup sharing', () => {
       },
     ])
     expect(log).toHaveBeenCalledWith('success:{"errMsg":"share:ok"}')
+  })
+
+  it.each(['share-weixin', 'share-pengyouquan'])('%s where WeChat cannot be reached logs the failure and says so', async (testid) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    share.weixinOutcome = { ok: false, error: { ...WEIXIN_UNAVAILABLE } }
+    await open().get(`[data-testid="${testid}"]`).trigger('click')
+    await flushPromises()
+    expect(log).toHaveBeenCalledWith('fail:' + JSON.stringify(WEIXIN_UNAVAILABLE))
+    expect(notices.toasts()).toEqual(['当前环境不支持分享到微信'])
   })
 
   it('logs a refused share as "fail:"', async () => {

@@ -144,3 +144,43 @@ describe('selectAddress closing', () => {
     expect(w.emitted('selectAddress')).toBeUndefined()
   })
 })
+
+describe('selectAddress closing with the preset as the caller holds it now', () => {
+  async function closeAndSettle(w: VueWrapper) {
+    await w.get('[data-testid="region-close"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+  }
+  const state = (w: VueWrapper) => ({
+    tabs: tabs(w),
+    marks: [checked(w, 0), checked(w, 1), checked(w, 2)],
+    firstCity: names(w, 1)[0],
+  })
+
+  it('after a choice the caller stored, closing shows that choice, not the first preset', async () => {
+    const w = await picker(['北京', '北京市', '东城区'])
+    await tap(w, 0, '广东省')
+    await tap(w, 1, '深圳市')
+    await tap(w, 2, '南山区')
+    // The caller stores what it was given, as the profile and address pages do.
+    await w.setProps({ dataArray: ['广东省', '深圳市', '南山区'] })
+    await vi.advanceTimersByTimeAsync(500)
+    ;(w.vm as unknown as { show(): void }).show()
+    await tap(w, 0, '河北省')
+    await closeAndSettle(w)
+    expect(state(w)).toEqual({ tabs: ['广东省', '深圳市', '南山区'], marks: [['广东省'], ['深圳市'], ['南山区']], firstCity: '广州市' })
+  })
+
+  it('a preset filled in after the picker was built brings its lists and marks on close', async () => {
+    const w = await picker()
+    await w.setProps({ dataArray: ['浙江省', '杭州市', '西湖区'] })
+    await closeAndSettle(w)
+    expect(state(w)).toEqual({ tabs: ['浙江省', '杭州市', '西湖区'], marks: [['浙江省'], ['杭州市'], ['西湖区']], firstCity: '杭州市' })
+  })
+
+  it('with no preset, closing after a partial choice starts over at the top level', async () => {
+    const w = await picker()
+    await tap(w, 0, '广东省')
+    await closeAndSettle(w)
+    expect(state(w)).toEqual({ tabs: ['请选择'], marks: [[], [], []], firstCity: undefined })
+  })
+})
