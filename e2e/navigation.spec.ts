@@ -77,3 +77,16 @@ test('each pane scrolls in its own box and keeps its place across tab switches',
   // The page itself never scrolls: the tab bar stays where it is.
   expect(await page.locator('.corvane-page').evaluate((el) => el.scrollTop)).toBe(0)
 })
+
+test('the back button closes an open dialog as a cancel and stays on the page', async ({ page }) => {
+  await page.goto('/#/pages/login/invitation-code/invitation-code?phone=13900001111&uuid=u1')
+  await expect(page.getByTestId('invite-skip')).toBeVisible()
+  await page.getByTestId('invite-skip').click()
+  await expect(page.getByText('只有一次输入邀请码的机会，确认跳过？')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('只有一次输入邀请码的机会，确认跳过？')).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/invitation-code/invitation-code')
+  // Cancelled, not confirmed: the verification page did not open, and the page still answers.
+  await page.getByTestId('invite-skip').click()
+  await expect(page.getByText('确认跳过邀请码')).toBeVisible()
+})

@@ -5,6 +5,7 @@
 // as a reload would.
 import { pages, onStackChange, pressBack, stackNavigation, isRegistered } from './stack'
 import { parseUrl } from './url'
+import { dismissDialogOnBack } from '../notices'
 
 type Mark = { corvane: 'base' | 'top' }
 
@@ -119,6 +120,11 @@ export function startBrowserHistory(entry = pages[0]?.route ?? ''): void {
     }
     const s = state()
     if (s?.corvane === 'base' && pages.length > 1) {
+      // Back with a dialog open closes the dialog (as a cancel) and leaves the page where it is.
+      if (dismissDialogOnBack()) {
+        window.history.pushState({ corvane: 'top' }, '', hashOf(pages.length - 1))
+        return
+      }
       // The user pressed back: the page may hold it; if it stays, put the top entry back.
       void pressBack().then(() => {
         if (pages.length > 1 && state()?.corvane === 'base') {
