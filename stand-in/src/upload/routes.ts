@@ -66,7 +66,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   })
 }
 
-/** Every image path the stand-in hands out: uploads, drawn avatars, then files/ on disk. */
+/** Every image path the stand-in hands out: uploads, then the seeded pictures in files/. */
 export const fileRoutes: FastifyPluginAsync = async (app) => {
   app.get('/files/*', async (request, reply) => {
     const rel = (request.params as { '*': string })['*']

@@ -2,12 +2,12 @@ import { areaState } from '../registry.js'
 import { seedUploads } from './seed.js'
 
 /**
- * Images served under /files/: `seeded` (drawn for the seed accounts) and `uploads` (stored
- * path such as "friend/2026/ab12cd34ef567890.png" → image, oldest first). What users upload is
- * bounded per user and in total; the oldest go when a bound is passed.
+ * Images users uploaded, served under /files/ (stored path such as
+ * "friend/2026/ab12cd34ef567890.png" → image, oldest first); the seeded pictures are files in
+ * stand-in/files/, drawn in art/stand-in/. What users upload is bounded per user and in total; the
+ * oldest go when a bound is passed.
  */
 export interface UploadState {
-  seeded: ReadonlyMap<string, StoredImage>
   uploads: Map<string, StoredImage>
   totalBytes: number
 }
@@ -15,7 +15,7 @@ export interface UploadState {
 export interface StoredImage {
   contentType: string
   data: Buffer
-  /** The uploader; 0 for seeded pictures. */
+  /** The uploader. */
   ownerId: number
   storedAt: number
 }
@@ -34,7 +34,7 @@ export const files = areaState('upload', seedUploads, {
 })
 
 export function findImage(path: string): StoredImage | undefined {
-  return files.uploads.get(path) ?? files.seeded.get(path)
+  return files.uploads.get(path)
 }
 
 function drop(path: string): void {

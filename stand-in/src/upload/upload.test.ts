@@ -102,7 +102,7 @@ describe('/files/', () => {
     const avatar = await app.inject({ url: '/files/avatar/3.png' })
     expect(avatar.headers['content-type']).toBe('image/png')
     expect(avatar.rawPayload.subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true)
-    for (const url of ['/files/..%2f..%2fpackage.json', '/files/%2e%2e/%2e%2e/%2e%2e/package.json', '/files/avatar/9.png']) {
+    for (const url of ['/files/..%2f..%2fpackage.json', '/files/%2e%2e/%2e%2e/%2e%2e/package.json', '/files/avatar/99.png']) {
       const res = await app.inject({ url })
       expect(res.statusCode, url).toBeGreaterThanOrEqual(400)
       expect(res.body).not.toContain('"name"')
