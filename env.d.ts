@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string
   readonly VITE_ICON_FONT_URL?: string
   readonly VITE_CLOUD_FUNCTION_URL?: string
+  /** "1" in builds for the stand-in: the payment step shows the test payment sheet. */
+  readonly VITE_TEST_PAYMENT?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

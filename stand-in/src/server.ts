@@ -5,6 +5,7 @@ import { authControlRoutes, authRoutes } from './auth/routes.js'
 import { applySessions, forgetSessionsFile, keepSessionsIn, readSessions } from './auth/sessions-file.js'
 import { persistSessions } from './auth/state.js'
 import { peopleRoutes } from './people/routes.js'
+import { payControlRoutes, payRoutes } from './pay/routes.js'
 import { chatControlRoutes } from './chat/routes.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes } from './fights/routes.js'
@@ -55,6 +56,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(authRoutes, { log, sessionEnded: (token, reason) => void endSession(token, reason) })
       await api.register(uploadRoutes)
       await api.register(peopleRoutes)
+      await api.register(payRoutes)
     },
     { prefix: '/api' },
   )
@@ -75,6 +77,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(roomControlRoutes)
   await app.register(fightControlRoutes)
   await app.register(chatControlRoutes)
+  await app.register(payControlRoutes)
 
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir)
