@@ -1,21 +1,8 @@
-// What the start-up measurements share: finding Chromium, and the moment the first page is drawn
+// What the start-up measurements share: Chromium, and the moment the first page is drawn
 // (the splash gone, the tab bar laid out, and the frame after that painted).
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { findChromium } from '../scripts/chromium.mjs'
 
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH')
-}
+export { findChromium }
 
 // Runs in the page before its own scripts. window.__firstPage resolves with the time (ms since
 // navigation start) and the resources that had arrived by then.

@@ -5,8 +5,7 @@
 // PNGs are re-packed losslessly (scripts/png-pack.mjs).
 // Run: node scripts/draw-images.mjs   (Chromium from CHROMIUM_PATH or PATH)
 import { chromium } from 'playwright'
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { findChromium } from './chromium.mjs'
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises'
 import { packPng } from './png-pack.mjs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -23,19 +22,6 @@ const JPEG = new Set(
 )
 const JPEG_QUALITY = 80
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH')
-}
 
 async function listSvgs(dir) {
   const out = []
