@@ -42,12 +42,22 @@ test('my contests: three tabs, then a closed contest refuses its sign-up', async
   await expect(all.getByText('没有更多赛事了')).toHaveCount(0)
   await shot(page, 'contest-list')
 
-  await tabs.nth(2).click()
+  // Swipe twice to "已结束", then tap "全部": the pages go back to the first.
+  const pages = (await page.getByTestId('my-contests-swiper').boundingBox())!
   const ended = page.getByTestId('contest-pane-historyContest')
-  await expect(ended).toBeInViewport()
+  for (const pane of ['contest-pane-underwayContest', 'contest-pane-historyContest']) {
+    const y = pages.y + 400
+    await page.mouse.move(pages.x + 320, y)
+    await page.mouse.down()
+    for (let x = 300; x >= 40; x -= 20) await page.mouse.move(pages.x + x, y)
+    await page.mouse.up()
+    await expect(page.getByTestId(pane)).toBeInViewport({ ratio: 0.9 })
+  }
   await expect(ended.getByTestId('contest-card-name')).toHaveText(['秋季步手枪锦标赛'])
+  await expect(tabs.nth(2)).toHaveCSS('font-weight', '700')
   await tabs.nth(0).click()
-  await expect(all).toBeInViewport()
+  await expect(all).toBeInViewport({ ratio: 0.9 })
+  await expect(tabs.nth(0)).toHaveCSS('font-weight', '700')
 
   await all.getByTestId('contest-card').first().click()
   const details = page.getByTestId('contest-details')
