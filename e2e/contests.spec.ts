@@ -81,6 +81,7 @@ test('sign-up: refused in order, a cancelled payment stays unpaid, a paid one is
   await expect(details.getByTestId('contest-item').nth(1)).toContainText(/^项目2:10米气手枪夜场\(\d\d\.\d\d日 22:00~\d\d\.\d\d日 01:00场次、限额16人、城南射击运动中心\)$/)
   await expect(details.getByTestId('contest-explanation')).toHaveCount(0)
   await expect(details.getByTestId('contest-button')).toHaveText('立即报名')
+  await expect.poll(async () => (await details.boundingBox())?.x).toBe(0)
   await shot(page, 'contest-details')
   await details.getByTestId('contest-button').click()
 
@@ -201,5 +202,7 @@ test('the home contests pane: banner of top contests, cards and the end text', a
   await pane.getByTestId('contest-card').filter({ hasText: '新手体验射击日' }).click()
   await expect(page.getByTestId('contest-cost')).toHaveText('0元')
   await expect(page.getByTestId('contest-explanation')).toContainText('体验流程')
+  // The page has slid fully in.
+  await expect.poll(async () => (await page.getByTestId('contest-details').boundingBox())?.x).toBe(0)
   await shot(page, 'contest-details-free')
 })
