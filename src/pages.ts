@@ -22,4 +22,7 @@ export const routes: RouteTable = {
   [ROUTES.invitationCode]: { load: () => import('@/pages/login/invitation-code/invitation-code.vue') },
   [ROUTES.agreement]: { load: () => import('@/pages/login/login/agreement.vue') },
   [ROUTES.privacy]: { load: () => import('@/pages/login/login/privacy.vue') },
+  [ROUTES.contestList]: { load: () => import('@/pages/match/contest-list/index.vue') },
+  [ROUTES.contestDetails]: { load: () => import('@/pages/match/contest-details/contest-details.vue'), queryDefaults: { id: '' } },
+  [ROUTES.contestSignUp]: { load: () => import('@/pages/match/contest-sign-up/contest-sign-up.vue'), queryDefaults: { id: '' } },
 }

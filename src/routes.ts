@@ -118,3 +118,13 @@ export function invitationCode(o: { phone: string; uuid: string }): string {
 export function webView(src: string): string {
   return withQuery(ROUTES.webView, { src })
 }
+
+/** A contest's details page. */
+export function contestDetailsPage(id: number | string): string {
+  return withQuery(ROUTES.contestDetails, { id })
+}
+
+/** The sign-up page of a contest. */
+export function contestSignUpPage(id: number | string): string {
+  return withQuery(ROUTES.contestSignUp, { id })
+}

@@ -7,6 +7,7 @@ import { persistSessions } from './auth/state.js'
 import { peopleRoutes } from './people/routes.js'
 import { payControlRoutes, payRoutes } from './pay/routes.js'
 import { chatControlRoutes } from './chat/routes.js'
+import { contestRoutes } from './contests/routes.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes } from './fights/routes.js'
 import type { SimulatorSettings } from './fights/simulator.js'
@@ -57,6 +58,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(uploadRoutes)
       await api.register(peopleRoutes)
       await api.register(payRoutes)
+      await api.register(contestRoutes)
     },
     { prefix: '/api' },
   )

@@ -1,6 +1,6 @@
 // "My contests": three lists over the same request, told apart by the status id they send.
 import type { MyContestRecord, MyContestStatusId } from '@/types/contest'
-import { cardOfMyContest, type MatchListProps } from './match-list'
+import { cardOfMyContest, type MatchListProps } from '@/tarvex_app_component/match-list/match-list'
 
 export const MY_CONTEST_TABS = ['全部', '进行中', '已结束'] as const
 

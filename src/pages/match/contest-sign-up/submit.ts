@@ -3,12 +3,13 @@
 // double tap never makes two sign-ups or two payments.
 import { hideLoading, redirectTo, showLoading, showToast, type LoadingOptions, type ToastOptions } from '@/platform'
 import { contestSignUp } from '@/api/contest'
+import { ROUTES } from '@/routes'
 import type { ApiEnvelope } from '@/types/api'
 import type { ContestSignUpForm } from '@/types/contest'
 import { runPaymentStep, type PaymentStepInput, type PaymentStepResult } from './payment-step'
 import { buildSignUpForm, feeFen, signUpCheck, type SignUpInput } from './sign-up'
 
-export const CONTEST_LIST_PAGE = '/pages/match/contest-list/index'
+export const CONTEST_LIST_PAGE = ROUTES.contestList
 export const PAYING = '正在支付中'
 export const SIGNED_UP = '报名成功'
 export const LEAVE_AFTER_MS = 1000
