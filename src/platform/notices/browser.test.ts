@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { browserNotices } from './browser'
 import type * as Controls from './controls'
@@ -13,6 +13,10 @@ function buttons(kind: 'confirm' | 'cancel'): HTMLElement[] {
 }
 
 describe('dialogs in the browser', () => {
+  // The controls load on the first notice; under a busy test run their first transform alone can
+  // outlast a wait, so it is paid here.
+  beforeAll(() => import('./controls'), 30_000)
+
   it('two dialogs opened back to back both settle with their own buttons', async () => {
     const notices = browserNotices()
     const first = notices.showModal({ title: '该账号被别人登录', showCancel: false })
