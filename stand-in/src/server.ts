@@ -6,13 +6,14 @@ import { applySessions, forgetSessionsFile, keepSessionsIn, readSessions } from 
 import { persistSessions } from './auth/state.js'
 import { peopleRoutes } from './people/routes.js'
 import { payControlRoutes, payRoutes } from './pay/routes.js'
-import { chatControlRoutes } from './chat/routes.js'
+import { noticeRoutes } from './chat/notices.js'
+import { chatControlRoutes, chatRoutes } from './chat/routes.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes } from './fights/routes.js'
 import type { SimulatorSettings } from './fights/simulator.js'
 import { installGuard } from './guard.js'
 import { resetAll } from './registry.js'
-import { roomControlRoutes } from './rooms/routes.js'
+import { roomControlRoutes, roomRoutes } from './rooms/routes.js'
 import { siteRoutes } from './site/routes.js'
 import { endSession } from './socket/connections.js'
 import { socketControlRoutes } from './socket/control.js'
@@ -57,6 +58,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(uploadRoutes)
       await api.register(peopleRoutes)
       await api.register(payRoutes)
+      await api.register(roomRoutes)
+      await api.register(chatRoutes)
+      await api.register(noticeRoutes)
     },
     { prefix: '/api' },
   )
