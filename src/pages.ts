@@ -22,4 +22,13 @@ export const routes: RouteTable = {
   [ROUTES.invitationCode]: { load: () => import('@/pages/login/invitation-code/invitation-code.vue') },
   [ROUTES.agreement]: { load: () => import('@/pages/login/login/agreement.vue') },
   [ROUTES.privacy]: { load: () => import('@/pages/login/login/privacy.vue') },
+  [ROUTES.manMatch]: { load: () => import('@/pages/match/man-match/man-match.vue') },
+  [ROUTES.prepareMatch]: { load: () => import('@/pages/match/prepare-match/prepare-match.vue'), queryDefaults: { id: '' } },
+  [ROUTES.inviteFriend]: {
+    load: () => import('@/pages/match/invite-friend/invite-friend.vue'),
+    style: { enablePullDownRefresh: true },
+    queryDefaults: { room: '' },
+  },
+  [ROUTES.news]: { load: () => import('@/pages/news/news.vue') },
+  [ROUTES.newsChat]: { load: () => import('@/pages/news/news-chat.vue'), queryDefaults: { id: '', avatarPath: '', targetName: '' } },
 }
