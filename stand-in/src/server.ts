@@ -43,6 +43,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const app = Fastify({ logger: opts.logger ?? false })
   await app.register(multipart)
+  // The app names the JSON type on requests without a body too: an empty body is no body.
+  const json = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text === '') done(null, undefined)
+    else json(request, text, done)
+  })
   installGuard(app)
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -60,3 +60,11 @@ describe('followed users and notices', () => {
     expect(follow).toMatchObject([{ type: 'follow', user: { id: 1 } }])
   })
 })
+
+describe('requests without a body', () => {
+  it('an empty body with the JSON type is taken as none', async () => {
+    await say(2, 1, '在吗')
+    const res = await app.inject({ method: 'PUT', url: '/api/friend/palChat/2', headers: { authorization: issueToken(1).token, 'content-type': 'application/json' }, payload: '' })
+    expect(res.json()).toMatchObject({ code: 0, data: 1 })
+  })
+})
