@@ -25,4 +25,13 @@ export const routes: RouteTable = {
   [ROUTES.contestList]: { load: () => import('@/pages/match/contest-list/index.vue') },
   [ROUTES.contestDetails]: { load: () => import('@/pages/match/contest-details/contest-details.vue'), queryDefaults: { id: '' } },
   [ROUTES.contestSignUp]: { load: () => import('@/pages/match/contest-sign-up/contest-sign-up.vue'), queryDefaults: { id: '' } },
+  [ROUTES.manMatch]: { load: () => import('@/pages/match/man-match/man-match.vue') },
+  [ROUTES.prepareMatch]: { load: () => import('@/pages/match/prepare-match/prepare-match.vue'), queryDefaults: { id: '' } },
+  [ROUTES.inviteFriend]: {
+    load: () => import('@/pages/match/invite-friend/invite-friend.vue'),
+    style: { enablePullDownRefresh: true },
+    queryDefaults: { room: '' },
+  },
+  [ROUTES.news]: { load: () => import('@/pages/news/news.vue') },
+  [ROUTES.newsChat]: { load: () => import('@/pages/news/news-chat.vue'), queryDefaults: { id: '', avatarPath: '', targetName: '' } },
 }

@@ -166,8 +166,12 @@ export function connectWebSocket(o: ConnectWebSocketOptions = {}): void {
   if (tick === null) tick = setInterval(onTick, o.tickMs ?? SOCKET_TICK_MS)
 }
 
-/** Sends now when connected; otherwise queues the message for right after the next `init`. */
-export function sendSocketMessage(msg: SocketMessage): void {
+/**
+ * Sends now when connected; otherwise queues the message for right after the next `init`.
+ * `onSent`, when given, hears whether a send now went out (true) or failed (false); a queued
+ * message reports nothing.
+ */
+export function sendSocketMessage(msg: SocketMessage, onSent?: (sent: boolean) => void): void {
   const t = task
   if (!globalData.isSocketConnect || !t) {
     globalData.socketMsgQueue.push(msg)
@@ -176,10 +180,14 @@ export function sendSocketMessage(msg: SocketMessage): void {
   const text = JSON.stringify(msg)
   const gen = generation
   t.send({ data: text }).then(
-    () => console.log('发送消息成功 : ' + text),
+    () => {
+      console.log('发送消息成功 : ' + text)
+      onSent?.(true)
+    },
     (err: unknown) => {
       console.error('发送消息失败 : ' + describe(err))
       if (gen === generation) globalData.isSocketConnect = false
+      onSent?.(false)
     },
   )
 }

@@ -6,14 +6,15 @@ import { applySessions, forgetSessionsFile, keepSessionsIn, readSessions } from 
 import { persistSessions } from './auth/state.js'
 import { peopleRoutes } from './people/routes.js'
 import { payControlRoutes, payRoutes } from './pay/routes.js'
-import { chatControlRoutes } from './chat/routes.js'
+import { chatControlRoutes, chatRoutes } from './chat/routes.js'
 import { contestRoutes } from './contests/routes.js'
+import { noticeRoutes } from './chat/notices.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes } from './fights/routes.js'
 import type { SimulatorSettings } from './fights/simulator.js'
 import { installGuard } from './guard.js'
 import { resetAll } from './registry.js'
-import { roomControlRoutes } from './rooms/routes.js'
+import { roomControlRoutes, roomRoutes } from './rooms/routes.js'
 import { siteRoutes } from './site/routes.js'
 import { endSession } from './socket/connections.js'
 import { socketControlRoutes } from './socket/control.js'
@@ -43,6 +44,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const app = Fastify({ logger: opts.logger ?? false })
   await app.register(multipart)
+  // The app names the JSON type on requests without a body too: an empty body is no body.
+  const json = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text === '') done(null, undefined)
+    else json(request, text, done)
+  })
   installGuard(app)
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -59,6 +68,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(peopleRoutes)
       await api.register(payRoutes)
       await api.register(contestRoutes)
+      await api.register(roomRoutes)
+      await api.register(chatRoutes)
+      await api.register(noticeRoutes)
     },
     { prefix: '/api' },
   )

@@ -41,3 +41,26 @@ export function storeMessage(message: ChatMessageRecord): void {
     if (oldest.length === 0) chat.conversations.delete(oldestKey)
   }
 }
+
+/** The conversations `userId` takes part in, the one with the newest message first. */
+export function conversationsOf(userId: number): Array<{ peerId: number; messages: readonly ChatMessageRecord[] }> {
+  const out: Array<{ peerId: number; messages: readonly ChatMessageRecord[] }> = []
+  for (const [key, messages] of chat.conversations) {
+    const [a, b] = key.split(':').map(Number) as [number, number]
+    if (a !== userId && b !== userId) continue
+    out.push({ peerId: a === userId ? b : a, messages })
+  }
+  return out.reverse()
+}
+
+/** Messages from `peerId` to `userId` not read yet. */
+export function unreadFrom(userId: number, peerId: number): ChatMessageRecord[] {
+  return conversation(userId, peerId).filter((m) => m.senderId === peerId && m.recipientId === userId && !m.read)
+}
+
+/** `userId` has read what `peerId` sent him. */
+export function markRead(userId: number, peerId: number): number {
+  const unread = unreadFrom(userId, peerId)
+  for (const m of unread) m.read = true
+  return unread.length
+}

@@ -3,7 +3,7 @@ import { createFight } from '../fights/live.js'
 import { simulatorSettings } from '../fights/simulator.js'
 import { sendException, sendToUser, sendToUsers } from '../socket/connections.js'
 import { FIGHT, clientText, isRecord, toId, type ActionHandler, type SocketFrame } from '../socket/frames.js'
-import { addMember, deleteRoom, fightUserInfos, getRoom, invite, isFull, isMember, removeMember, roomOf, type Room } from './state.js'
+import { addMember, deleteRoom, fightUserInfos, getRoom, invite, isFull, isMember, removeMember, roomOf, targetHolder, type Room } from './state.js'
 
 // The room actions. Each takes the sender from the connection; the ids a frame names for its
 // sender (prepareId, inviterId, ownerId, leaveUserId...) are not trusted, and what is relayed
@@ -35,8 +35,21 @@ const friendPrepare: Handler = (sender, content) => {
   if (typeof room === 'string') return room
   const c = content as Content
   const member = room.members.find((m) => m.id === sender)!
-  member.prepareStatus = Number(c.prepareAction) === 1 ? 1 : 0
-  member.targetMark = clientText(c.targetMark, 64)
+  if (Number(c.prepareAction) === 1) {
+    const targetMark = clientText(c.targetMark, 64).trim()
+    if (!targetMark) return 'getting ready takes a target'
+    const holder = targetHolder(targetMark)
+    if (holder && holder !== member) {
+      sendException(sender, '该靶位已被占用')
+      return `target ${targetMark} is held by user ${holder.id}`
+    }
+    member.prepareStatus = 1
+    member.targetMark = targetMark
+  } else {
+    // Withdrawing frees the target the member held, whatever code the frame names.
+    member.prepareStatus = 0
+    member.targetMark = ''
+  }
   sendToUsers(memberIds(room), frame('friend_prepare', sender, { fightUserInfos: fightUserInfos(room) }))
   return undefined
 }

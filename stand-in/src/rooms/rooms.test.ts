@@ -193,3 +193,57 @@ describe('start', () => {
     expect(getRoom(no)).toBeDefined()
   })
 })
+
+describe('targets', () => {
+  it('a target is bound by one ready player at a time; withdrawing frees it', async () => {
+    const { no, c } = await room([2])
+    c(1).send(fight('friend_prepare', 1, { fightHomeNumber: no, prepareId: 1, prepareAction: 1, targetMark: 'T-07' }))
+    await c(2).next('friend_prepare')
+    c(2).send(fight('friend_prepare', 2, { fightHomeNumber: no, prepareId: 2, prepareAction: 1, targetMark: 'T-07' }))
+    expect((await c(2).next('exception')).content).toBe('该靶位已被占用')
+    expect(getRoom(no)!.members.map((m) => m.prepareStatus)).toEqual([1, 0])
+
+    c(1).send(fight('friend_prepare', 1, { fightHomeNumber: no, prepareId: 1, prepareAction: 0, targetMark: 'X' }))
+    await c(2).next('friend_prepare', () => c(2).of('friend_prepare').length === 2)
+    c(2).send(fight('friend_prepare', 2, { fightHomeNumber: no, prepareId: 2, prepareAction: 1, targetMark: 'T-07' }))
+    await c(1).next('friend_prepare', (x) => x.fightUserInfos[1].prepareStatus === 1)
+    expect(getRoom(no)!.members[1]!.targetMark).toBe('T-07')
+  })
+
+  it('getting ready without a target code changes nothing', async () => {
+    const { no, c } = await room([])
+    c(1).send(fight('friend_prepare', 1, { fightHomeNumber: no, prepareId: 1, prepareAction: 1, targetMark: '  ' }))
+    await handled(1, 1)
+    expect(getRoom(no)!.members[0]!.prepareStatus).toBe(0)
+  })
+})
+
+describe('room routes', () => {
+  const call = async (method: 'GET' | 'POST', url: string, userId: number, payload?: object) => {
+    const { issueToken } = await import('../auth/state.js')
+    const res = await server.app.inject({ method, url, payload, headers: { authorization: issueToken(userId).token } })
+    return res.json() as { code: number; data: unknown; message: string }
+  }
+  const good = { name: '周末赛', ownerId: 9, fightItemId: 1, personLimit: 8, duration: 75 }
+
+  it('creates a room owned by the caller, whatever ownerId says, and shows it to members only', async () => {
+    const made = await call('POST', '/api/fight/pvp/prepare-home', 2, good)
+    expect(made.code).toBe(0)
+    const no = String(made.data)
+    expect(getRoom(no)).toMatchObject({ ownerId: 2, name: '周末赛', personLimit: 8, duration: 75 })
+    expect((await call('GET', `/api/fight/pvp/prepare-home/${no}`, 2)).data).toMatchObject({ ownerId: 2, fightUserInfos: [{ id: 2, prepareStatus: 0 }] })
+    expect((await call('GET', `/api/fight/pvp/prepare-home/${no}`, 3)).code).not.toBe(0)
+  })
+
+  it.each([
+    [{ name: '   ' }, '房间名称不能为空'],
+    [{ name: 'a'.repeat(17) }, '房间名称过长'],
+    [{ personLimit: 1 }, '参赛人数不可小于2人，大于99人'],
+    [{ personLimit: 2.5 }, '参赛人数不可小于2人，大于99人'],
+    [{ duration: 1441 }, '比赛时间不可小于1分钟，大于24小时'],
+    [{ fightItemId: 99 }, '比赛项目不存在'],
+  ])('refuses %o', async (change, message) => {
+    const answer = await call('POST', '/api/fight/pvp/prepare-home', 1, { ...good, ...change })
+    expect(answer).toMatchObject({ code: 400, message })
+  })
+})

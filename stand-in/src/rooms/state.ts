@@ -96,6 +96,18 @@ export function removeMember(room: Room, userId: number): void {
   room.members = room.members.filter((m) => m.id !== userId)
 }
 
+/**
+ * The member who holds a target: a target is bound by one ready player at a time, in whatever
+ * room he waits.
+ */
+export function targetHolder(targetMark: string): RoomMember | undefined {
+  for (const room of roomsState.rooms.values()) {
+    const holder = room.members.find((m) => m.prepareStatus === 1 && m.targetMark === targetMark)
+    if (holder) return holder
+  }
+  return undefined
+}
+
 /** The member list as the clients receive it. */
 export function fightUserInfos(room: Room): RoomMemberRecord[] {
   return room.members.map(({ id, nickName, avatarPath, prepareStatus }) => ({ id, nickName, avatarPath, prepareStatus }))

@@ -1,0 +1,105 @@
+import { test, expect, type Browser, type Page } from '@playwright/test'
+import { openSignedIn, resetStandIn, shot, signInViaApi, socketOpen, stored, type SignedIn } from './support'
+
+// Two seeded shooters who follow each other: 林晓峰 (1) and 陈雨桐 (2).
+const A_PHONE = '13812345678'
+const B_PHONE = '13923456789'
+const XSS = '<img src=x onerror=alert(1)>'
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+async function phone(browser: Browser, who: SignedIn, hash = ''): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await openSignedIn(page, who, hash)
+  return page
+}
+
+const chatWith = (id: number, avatarPath: string, name: string) =>
+  `#/pages/news/news-chat?id=${id}&avatarPath=${encodeURIComponent(avatarPath)}&targetName=${encodeURIComponent(name)}`
+
+test('A sends text and a picture; B sees them in the message centre and the chat; reading clears the badge', async ({ browser, request }) => {
+  const a = await signInViaApi(request, A_PHONE)
+  const b = await signInViaApi(request, B_PHONE)
+  const pb = await phone(browser, b, '#/pages/news/news')
+  await expect(pb.getByText('消息', { exact: true })).toBeVisible()
+  await expect(pb.getByTestId('notice-row')).toHaveText([/互动消息/, /新粉丝/, /系统通知/])
+  await expect(pb.getByTestId('notice-row').first()).toContainText('李浩然评论了你的动态')
+  // The seeded unread word of 赵敏 is there before anything is sent.
+  await expect(pb.getByTestId('chat-row').first()).toContainText('试了，稳多了！周末一起练？')
+  await expect.poll(() => socketOpen(request, 2), { timeout: 4000 }).toBe(true)
+
+  const pa = await phone(browser, a, chatWith(2, 'avatar/2.png', '陈雨桐'))
+  await expect(pa.getByText('陈雨桐')).toBeVisible()
+  await expect(pa.getByTestId('bubble').last()).toContainText('好，我带上新买的护目镜')
+  await expect.poll(() => socketOpen(request, 1), { timeout: 4000 }).toBe(true)
+
+  await pa.getByTestId('chat-input').fill('你好')
+  await pa.getByRole('button', { name: '发送' }).click()
+  await expect(pa.getByTestId('bubble').last()).toContainText('你好')
+
+  await pa.getByTestId('plus-button').click()
+  await expect(pa.getByText('相册')).toBeVisible()
+  await expect(pa.getByText('拍摄')).toBeVisible()
+  const chooser = pa.waitForEvent('filechooser')
+  await pa.getByTestId('album').click()
+  await (await chooser).setFiles('public/static/news/fans.png')
+  await expect(pa.getByTestId('bubble').last().getByTestId('picture')).toBeVisible()
+
+  await pa.getByTestId('chat-input').fill(XSS)
+  await pa.getByRole('button', { name: '发送' }).click()
+  await expect(pa.getByTestId('bubble').last()).toHaveText(new RegExp(XSS.replace(/[()]/g, '\\$&')))
+  await expect(pa.getByTestId('failed')).toHaveCount(0)
+
+  // B's message centre: A's row first, with the last summary and the count.
+  const aRow = pb.getByTestId('chat-row').first()
+  await expect(aRow).toContainText('林晓峰')
+  await expect(aRow).toContainText(XSS)
+  await expect(aRow.getByTestId('chat-badge')).toHaveText('3')
+  await expect(pb.getByTestId('chat-row').filter({ hasText: '林晓峰' })).toHaveCount(1)
+  await shot(pb, 'news')
+
+  // An invitation from A into his room arrives as well.
+  const room = (await (await request.post('/__control/socket/room', { data: { ownerId: 1, name: '周末约战', fightItemId: 1, personLimit: 4, duration: 30 } })).json()) as {
+    fightHomeNumber: string
+  }
+  pb.on('dialog', () => undefined)
+  await aRow.click()
+  await expect(pb.getByTestId('bubble').filter({ hasText: '你好' })).toHaveCount(1)
+  await expect(pb.getByTestId('bubble').filter({ has: pb.getByTestId('picture') })).toHaveCount(1)
+  const xssBubble = pb.getByTestId('bubble').last()
+  await expect(xssBubble).toContainText(XSS)
+  await expect(xssBubble.locator('img[src="x"]')).toHaveCount(0)
+  await (await request.post('/__control/rooms/invite', { data: { fromUserId: 1, toUserId: 2, fightHomeNumber: room.fightHomeNumber } })).json()
+  await expect(pb.getByText('请你参与对战')).toBeVisible()
+  await pb.getByRole('dialog').filter({ hasText: '对战邀请' }).getByRole('button', { name: '取消' }).click()
+
+  await pb.getByTestId('chat-input').fill('收到，马上来')
+  await pb.getByRole('button', { name: '发送' }).click()
+  await expect(pb.getByTestId('bubble').last()).toContainText('收到，马上来')
+  await expect(pb.getByRole('dialog')).toHaveCount(0)
+  await shot(pb, 'news-chat')
+  // Only the peer's invitation leads into the room.
+  await expect(pb.getByTestId('bubble').last()).toHaveAttribute('data-side', 'mine')
+
+  await pb.goBack()
+  await expect(pb.getByTestId('chat-row').first()).toContainText('收到，马上来')
+  await expect(pb.getByTestId('chat-row').first().getByTestId('chat-badge')).toHaveCount(0)
+  expect(((await stored(pb, 'chatPeople')) as Array<{ targetId: number; unread: number }>)[0]).toMatchObject({ targetId: 1, unread: 0 })
+  const unread = (await (await request.get('/api/friend/palChat/unRead', { headers: { authorization: b.token } })).json()).data as Array<{ user: { id: number } }>
+  expect(unread.map((s) => s.user.id)).toEqual([4])
+
+  // A sees B's answer arrive once.
+  await expect(pa.getByTestId('bubble').filter({ hasText: '收到，马上来' })).toHaveCount(1)
+})
+
+test('a history of 45 messages opens on the newest 20, in time order', async ({ browser, request }) => {
+  const a = await signInViaApi(request, A_PHONE)
+  for (let i = 1; i <= 45; i++) {
+    await request.post('/__control/socket/chat', { data: { fromUserId: i % 2 ? 5 : 1, toUserId: i % 2 ? 1 : 5, content: `第${i}条` } })
+  }
+  const pa = await phone(browser, a, chatWith(5, 'avatar/5.png', '李浩然'))
+  await expect(pa.getByTestId('bubble')).toHaveCount(20)
+  await expect(pa.getByTestId('bubble').last()).toContainText('第45条')
+  await expect(pa.getByTestId('bubble').first()).toContainText('第26条')
+})
