@@ -6,6 +6,7 @@ import { applySessions, forgetSessionsFile, keepSessionsIn, readSessions } from 
 import { persistSessions } from './auth/state.js'
 import { peopleRoutes } from './people/routes.js'
 import { payControlRoutes, payRoutes } from './pay/routes.js'
+import { mallControlRoutes, mallRoutes } from './mall/routes.js'
 import { chatControlRoutes } from './chat/routes.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes } from './fights/routes.js'
@@ -57,6 +58,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(uploadRoutes)
       await api.register(peopleRoutes)
       await api.register(payRoutes)
+      await api.register(mallRoutes)
     },
     { prefix: '/api' },
   )
@@ -78,6 +80,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fightControlRoutes)
   await app.register(chatControlRoutes)
   await app.register(payControlRoutes)
+  await app.register(mallControlRoutes)
 
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir)
