@@ -80,17 +80,17 @@ describe('orders', () => {
   })
 
   it.each([
-    ['more points than the balance', { goodsIntegral: 900 }, ''],
-    ['more points than the order is worth', { goodsIntegral: 999 }, ''],
-    ['points on goods that take none', { addOrderGoods: [{ goodsCount: 1, goodsId: 4, mallRuleId: 41 }], goodsIntegral: 5 }, ''],
-    ['a fraction of a point', { goodsIntegral: 1.5 }, ''],
-    ['someone else\'s address', { addressId: 'other' }, ''],
-    ['goods off sale', { addOrderGoods: [{ goodsCount: 1, goodsId: 7, mallRuleId: 71 }] }, ''],
-    ['more than the stock', { addOrderGoods: [{ goodsCount: 51, goodsId: 1, mallRuleId: 11 }] }, ''],
-  ])('refuses %s', async (_case, change) => {
+    ['more points than the balance', { goodsIntegral: 900 }],
+    ['more points than the order is worth', { goodsIntegral: 999 }],
+    ['points on goods that take none', { addOrderGoods: [{ goodsCount: 1, goodsId: 4, mallRuleId: 41 }], goodsIntegral: 5 }],
+    ['a fraction of a point', { goodsIntegral: 1.5 }],
+    ['someone else\'s address', { addressId: 'other' }],
+    ['goods off sale', { addOrderGoods: [{ goodsCount: 1, goodsId: 7, mallRuleId: 71 }] }],
+    ['more than the stock', { addOrderGoods: [{ goodsCount: 51, goodsId: 1, mallRuleId: 11 }] }],
+  ] as Array<[string, Record<string, unknown>]>)('refuses %s', async (_case, change) => {
     const own = await addressId(a)
     const other = await addressId(b)
-    const body = { addOrderGoods: [{ goodsCount: 1, goodsId: 1, mallRuleId: 11 }], addressId: own, goodsIntegral: 0, ...change }
+    const body: Record<string, unknown> = { addOrderGoods: [{ goodsCount: 1, goodsId: 1, mallRuleId: 11 }], addressId: own, goodsIntegral: 0, ...change }
     if (body.addressId === 'other') body.addressId = other
     const before = balance(1)
     expect((await call(a, 'POST', '/mall/order', body)).code).not.toBe(0)
