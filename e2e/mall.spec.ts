@@ -7,6 +7,20 @@ const SEEDED_PHONE = '13812345678'
 /** The page the user sees: the one on top of the stack. */
 const top = (page: Page) => page.locator('.corvane-page:not(.corvane-page--covered)')
 
+/** A screenshot once the page has slid in, popups have risen and toasts have gone. */
+async function settledShot(page: Page, name: string, popup?: string): Promise<void> {
+  await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0)
+  if (popup) {
+    const box = page.getByTestId(popup)
+    await expect.poll(async () => {
+      const b = await box.boundingBox()
+      return b ? Math.round(b.y + b.height) : -1
+    }).toBe(812)
+  }
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await shot(page, name)
+}
+
 interface MallOrder {
   id: number
   status: number
@@ -56,7 +70,7 @@ test('from the mall to a paid order: cart, address, points, payment', async ({ p
   const mall = page.locator('[data-pane="shopping-mall"]')
   await expect(mall.getByText('精选')).toBeVisible()
   await expect(mall.getByTestId('goods-card').first()).toContainText('¥19.9')
-  await shot(page, 'mall-pane')
+  await settledShot(page, 'mall-pane')
 
   await mall.getByTestId('goods-card').filter({ hasText: '10米气枪精准靶纸' }).click()
   await expect(top(page).getByTestId('goods-name')).toHaveText('10米气枪精准靶纸 100张')
@@ -67,7 +81,7 @@ test('from the mall to a paid order: cart, address, points, payment', async ({ p
   const popup = page.getByTestId('spec-popup')
   await expect(popup.getByText('库存 50 件')).toBeVisible()
   await expect(popup.getByTestId('spec-chip')).toHaveText(['气步枪 100张', '气手枪 100张'])
-  await shot(page, 'goods-spec-popup')
+  await settledShot(page, 'goods-spec-popup', 'spec-popup')
   await popup.getByTestId('spec-confirm').click()
   await expect(page.getByText('已加入购物车~')).toBeVisible()
   await expect(top(page).locator('.van-badge')).toHaveText('1')
@@ -83,7 +97,7 @@ test('from the mall to a paid order: cart, address, points, payment', async ({ p
   await plus.click()
   await expect(top(page).getByTestId('cart-total')).toHaveText('¥59.7')
   await expect.poll(async () => ((await api(request, who, 'get', '/mall/cart')).data as Array<{ goodsCount: number }>)[0]?.goodsCount).toBe(3)
-  await shot(page, 'cart')
+  await settledShot(page, 'cart')
 
   await top(page).getByRole('button', { name: '结算' }).click()
   const dialog = page.getByRole('dialog')
@@ -114,14 +128,14 @@ test('from the mall to a paid order: cart, address, points, payment', async ({ p
   await points.fill('57')
   await points.blur()
   await expect(top(page).getByTestId('pay-money')).toHaveText('¥54')
-  await shot(page, 'checkout')
+  await settledShot(page, 'checkout')
 
   await top(page).getByTestId('submit-order').click()
   await payOnSheet(page)
   await expect(page.getByText('购买成功')).toBeVisible()
   await expect(top(page).getByText('我的订单')).toBeVisible()
   await expect(top(page).getByTestId('order-tab-0').getByTestId('order-status').first()).toHaveText('待发货')
-  await shot(page, 'order-list')
+  await settledShot(page, 'order-list')
 
   const [order] = await orders(request)
   expect(order).toMatchObject({ status: 1, points: 57, totalFen: 5970, payFen: 5400 })
@@ -148,7 +162,7 @@ test('a cancelled payment leaves an unpaid order that is paid from its details',
   await expect(top(page).getByText('订单详情')).toBeVisible()
   await expect(top(page).getByTestId('order-tip')).toHaveText('该订单还有30分失效')
   await expect(top(page).getByTestId('order-money')).toHaveText('89')
-  await shot(page, 'order-details')
+  await settledShot(page, 'order-details')
   await top(page).getByTestId('order-bar').getByRole('button', { name: '继续支付' }).click()
   await page.getByTestId('pay-popup').getByRole('button', { name: '确认支付' }).click()
   await payOnSheet(page)
@@ -178,7 +192,7 @@ test('a shipped order shows its logistics and is received; an unpaid one is canc
   await expect(steps.first()).toContainText('收货地址: 上海市上海市徐汇区漕溪北路88号')
   await expect(steps.last()).toContainText('您的订单已交付顺丰速运，运单号为SF')
   await top(page).getByRole('button', { name: '复制' }).click()
-  await shot(page, 'logistics')
+  await settledShot(page, 'logistics')
   await page.goBack()
 
   await top(page).getByTestId('order-tab-3').getByRole('button', { name: '确认收货' }).click()
