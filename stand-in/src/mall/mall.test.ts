@@ -37,6 +37,12 @@ async function payTrade(tradeNo: string) {
 }
 
 describe('goods and cart', () => {
+  it('lets visitors browse the banner and the goods, not the cart', async () => {
+    expect((await app.inject({ url: '/api/mall/goods/banner' })).json().data).toHaveLength(2)
+    expect((await app.inject({ url: '/api/mall/goods?current=1&size=10' })).json().data.records).toHaveLength(6)
+    expect((await app.inject({ url: '/api/mall/cart' })).statusCode).toBe(401)
+  })
+
   it('lists goods on sale with their lowest price, refuses goods off sale with 2003', async () => {
     const page = (await call(a, 'GET', '/mall/goods?current=1&size=10')).data
     expect(page.records[0]).toEqual({ id: 1, goodsName: '10米气枪精准靶纸 100张', pictureUrl: 'mall/target-paper.jpg', goodsPrice: { goodsPrice: 19.9 } })
@@ -138,7 +144,7 @@ describe('orders', () => {
   })
 
   it('serves the service user and the ratio with the caller\'s balance', async () => {
-    expect((await call(a, 'GET', '/system/users/adminInfo')).data).toEqual({ id: 9000, avatarPath: 'mall/service.png', nickName: 'Corvane客服' })
+    expect((await call(a, 'GET', '/system/users/adminInfo')).data).toEqual({ id: 1, avatarPath: 'avatar/1.png', nickName: '林晓峰' })
     const info = (await call(a, 'GET', '/system/sys-config/integral-ratio')).data
     expect(JSON.parse(info.ratio)).toEqual({ integralToRMB: { proportion: 10 } })
     expect(info.integral).toBe(860)

@@ -3,7 +3,8 @@ import { controlBody, controlFail, controlNumber } from '../controls.js'
 import { ok, paged, pageParams, refuse } from '../envelope.js'
 import { createTrade, onTradePaid, pay } from '../pay/state.js'
 import { addPoints, balance, spendPoints } from '../people/state.js'
-import { SERVICE_USER } from './seed.js'
+import { publicUser } from '../auth/state.js'
+import { SERVICE_USER_ID } from './seed.js'
 import {
   fenToYuan,
   mall,
@@ -143,11 +144,11 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
   acceptEmptyJson(app)
 
   // --- goods --------------------------------------------------------------------------------
-  app.get('/mall/goods/banner', async () =>
+  app.get('/mall/goods/banner', { config: { public: true } }, async () =>
     ok([...mall.goods.values()].filter((g) => !g.deleted && g.banner).map((g) => ({ id: g.id, pictureUrl: g.banner as string }))),
   )
 
-  app.get('/mall/goods', async (request) => {
+  app.get('/mall/goods', { config: { public: true } }, async (request) => {
     const { current, size } = pageParams(request.query)
     const list = [...mall.goods.values()]
       .filter((g) => !g.deleted)
@@ -249,7 +250,10 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // --- service user and points ratio ---------------------------------------------------------
-  app.get('/system/users/adminInfo', async () => ok({ id: SERVICE_USER.id, avatarPath: SERVICE_USER.avatarPath, nickName: SERVICE_USER.nickName }))
+  app.get('/system/users/adminInfo', async () => {
+    const user = publicUser(SERVICE_USER_ID)
+    return user ? ok({ id: user.id, avatarPath: user.avatarPath, nickName: user.nickName }) : refuse(REFUSED, '暂无客服')
+  })
 
   app.get('/system/sys-config/integral-ratio', async (request) =>
     ok({ ratio: JSON.stringify({ integralToRMB: { proportion: POINTS_PER_YUAN } }), integral: balance(request.userId) }),

@@ -78,8 +78,8 @@ export const SEED_GOODS: SeedGoods[] = [
   },
 ]
 
-/** The customer-service account: it can be chatted with like any user. */
-export const SERVICE_USER = { id: 9000, nickName: 'Corvane客服', avatarPath: 'mall/service.png', phone: '10000000000' }
+/** The account that answers as customer service: a seeded user, so the chat can reach it. */
+export const SERVICE_USER_ID = 1
 
 export function seedMall(): MallState {
   return {

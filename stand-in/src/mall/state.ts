@@ -1,7 +1,6 @@
-import { auth } from '../auth/state.js'
 import { areaState } from '../registry.js'
 import type { SeedGoods } from './seed.js'
-import { SERVICE_USER, seedMall } from './seed.js'
+import { seedMall } from './seed.js'
 
 /**
  * The points mall: goods and their specs, every user's cart, delivery addresses and orders.
@@ -94,28 +93,7 @@ export const ORDER_EXPIRATION_MINUTES = 30
 export const MAX_CART_ROWS = 100
 export const MAX_ADDRESSES = 50
 
-// The customer-service account lives with the other accounts so the chat can reach it; the auth
-// area is reset before this one (it is imported first), so it is added back after each reset.
-function ensureServiceUser(): void {
-  if (auth.users.has(SERVICE_USER.id)) return
-  auth.users.set(SERVICE_USER.id, {
-    ...SERVICE_USER,
-    backgroundPath: '',
-    inviteCode: 'KF9000',
-    gender: 0,
-    birthday: '',
-    signature: '有问题随时找我',
-    city: '上海',
-    invitedBy: null,
-    invitedWithCode: null,
-    createTime: '2025-03-01 09:00:00',
-  })
-}
-
-export const mall = areaState('mall', () => {
-  ensureServiceUser()
-  return seedMall()
-})
+export const mall = areaState('mall', seedMall)
 
 export const mallNow = (): number => Date.now() + mall.clockOffsetMs
 
