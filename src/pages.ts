@@ -12,7 +12,7 @@ export const routes: RouteTable = {
   [ROUTES.index]: { load: async () => ({ default: IndexPage }) },
   // The home pane is built with the entry page, so it is in the first bundle too.
   [ROUTES.home]: { load: async () => ({ default: HomePane }), style: { enablePullDownRefresh: true } },
-  [ROUTES.shoppingMall]: { load: () => import('@/pages/shopping-mall/index/index.vue') },
+  [ROUTES.shoppingMall]: { load: () => import('@/pages/shopping-mall/index/index.vue'), style: { enablePullDownRefresh: true } },
   [ROUTES.myinfo]: { load: () => import('@/pages/mine/myinfo/index.vue') },
   [ROUTES.match]: { load: () => import('@/pages/match/match/index.vue') },
   [ROUTES.shootFriend]: { load: () => import('@/pages/shoot-friend/index.vue') },
@@ -34,4 +34,13 @@ export const routes: RouteTable = {
   },
   [ROUTES.news]: { load: () => import('@/pages/news/news.vue') },
   [ROUTES.newsChat]: { load: () => import('@/pages/news/news-chat.vue'), queryDefaults: { id: '', avatarPath: '', targetName: '' } },
+  [ROUTES.goodsDetails]: { load: () => import('@/pages/shopping-mall/goods-details/goods-details.vue'), style: { enablePullDownRefresh: true } },
+  [ROUTES.cart]: { load: () => import('@/pages/shopping-mall/cart/cart.vue'), style: { enablePullDownRefresh: true } },
+  [ROUTES.orderDetails]: { load: () => import('@/pages/shopping-mall/order-details/order-details.vue') },
+  [ROUTES.orderList]: { load: () => import('@/pages/shopping-mall/order-list/order-list.vue') },
+  [ROUTES.orderShow]: { load: () => import('@/pages/shopping-mall/order-show/order-show.vue') },
+  [ROUTES.logistics]: { load: () => import('@/pages/shopping-mall/logistics/logistics.vue') },
+  [ROUTES.addressList]: { load: () => import('@/pages/shopping-mall/address/address-list.vue') },
+  [ROUTES.addressAdd]: { load: () => import('@/pages/shopping-mall/address/address-add.vue') },
+  [ROUTES.addressEdit]: { load: () => import('@/pages/shopping-mall/address/address-edit.vue') },
 }

@@ -120,7 +120,7 @@ export interface StoreState {
   /** By the peer's user id. */
   chatMessage: Map<number, ChatConversation>
   notice: NoticeState
-  /** yuan */
+  /** The running total of the selected cart rows, in whole fen. */
   prise: number
   operation: OperationState
 }

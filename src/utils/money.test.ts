@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuan, pointsToFen, sumFen, timesFen, toFen } from './money'
+import { clampPoints, formatYuan, maxDeductionPoints, pointsToFen, sumFen, timesFen, toFen } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -59,5 +59,44 @@ describe('arithmetic in fen', () => {
     [0, 10, 0],
   ])('%i points at %s per yuan are worth %i fen', (points, ratio, fen) => {
     expect(pointsToFen(points, ratio)).toBe(fen)
+  })
+})
+
+describe('points against an order', () => {
+  // 19.9 x 2 + 5.5 = 45.30 yuan.
+  const total = sumFen([timesFen(toFen(19.9), 2), toFen(5.5)])
+
+  it('works the checkout examples through in fen', () => {
+    expect(total).toBe(4530)
+    expect(maxDeductionPoints(total, 10, 100)).toBe(100)
+    expect(formatYuan(total - pointsToFen(57, 10))).toBe('39.6')
+    expect(formatYuan(pointsToFen(10, 3))).toBe('3.33')
+    expect(maxDeductionPoints(toFen(2), 100, 30)).toBe(30)
+    expect(formatYuan(toFen(2) - pointsToFen(30, 100))).toBe('1.7')
+  })
+
+  it.each([
+    ['the balance is the bound', 4530, 10, 100, 100],
+    ['the total is the bound', 200, 100, 860, 200],
+    ['a fractional worth is cut to a whole point', 333, 3, 50, 9],
+    ['a ratio of 0 allows none', 4530, 0, 100, 0],
+    ['a negative ratio allows none', 4530, -10, 100, 0],
+    ['a ratio that is no number allows none', 4530, Number.NaN, 100, 0],
+    ['no balance', 4530, 10, 0, 0],
+  ])('%s', (_case, fen, ratio, balance, max) => {
+    const m = maxDeductionPoints(fen, ratio, balance)
+    expect(m).toBe(max)
+    expect(pointsToFen(m, ratio)).toBeLessThanOrEqual(fen)
+  })
+
+  it.each([
+    [57, 100, 57],
+    [120, 100, 100],
+    [-3, 100, 0],
+    [2.7, 100, 2],
+    ['abc', 100, 0],
+    [5, 0, 0],
+  ])('%j chosen with a bound of %i is %i', (chosen, max, held) => {
+    expect(clampPoints(chosen, max)).toBe(held)
   })
 })

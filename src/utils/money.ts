@@ -42,3 +42,23 @@ export function pointsToFen(points: number, pointsPerYuan: number): number {
   // The small allowance keeps a quotient like 56.99999999 (from a decimal ratio) on its fen.
   return Math.floor((points * 100) / pointsPerYuan + 1e-9)
 }
+
+/**
+ * The most points an order of `totalFen` can take at `pointsPerYuan` with `balance` points:
+ * the balance, or what the whole total is worth in points, cut down to a whole point so that
+ * the deduction never passes the total. A ratio that is not a positive number allows none.
+ */
+export function maxDeductionPoints(totalFen: number, pointsPerYuan: number, balance: number): number {
+  if (!Number.isFinite(pointsPerYuan) || pointsPerYuan <= 0) return 0
+  const have = Number.isFinite(balance) ? Math.max(0, Math.floor(balance)) : 0
+  const total = Number.isFinite(totalFen) ? Math.max(0, Math.round(totalFen)) : 0
+  const worth = Math.floor((total * pointsPerYuan) / 100 + 1e-9)
+  return Math.min(have, worth)
+}
+
+/** A chosen number of points held to a whole number from 0 to `max`. */
+export function clampPoints(points: unknown, max: number): number {
+  const n = Math.floor(Number(points))
+  if (!Number.isFinite(n) || n <= 0) return 0
+  return Math.min(n, Math.max(0, Math.floor(max)))
+}

@@ -9,6 +9,7 @@ import { payControlRoutes, payRoutes } from './pay/routes.js'
 import { chatControlRoutes, chatRoutes } from './chat/routes.js'
 import { contestRoutes } from './contests/routes.js'
 import { noticeRoutes } from './chat/notices.js'
+import { mallControlRoutes, mallRoutes } from './mall/routes.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes } from './fights/routes.js'
 import type { SimulatorSettings } from './fights/simulator.js'
@@ -71,6 +72,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(roomRoutes)
       await api.register(chatRoutes)
       await api.register(noticeRoutes)
+      await api.register(mallRoutes)
     },
     { prefix: '/api' },
   )
@@ -92,6 +94,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fightControlRoutes)
   await app.register(chatControlRoutes)
   await app.register(payControlRoutes)
+  await app.register(mallControlRoutes)
 
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir)
