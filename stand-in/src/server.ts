@@ -5,6 +5,8 @@ import { authControlRoutes, authRoutes } from './auth/routes.js'
 import { applySessions, forgetSessionsFile, keepSessionsIn, readSessions } from './auth/sessions-file.js'
 import { persistSessions } from './auth/state.js'
 import { peopleRoutes } from './people/routes.js'
+import { profileRoutes } from './profile/routes.js'
+import { rewardControlRoutes, rewardPageRoutes, rewardRoutes } from './rewards/routes.js'
 import { payControlRoutes, payRoutes } from './pay/routes.js'
 import { chatControlRoutes } from './chat/routes.js'
 import { controlRoutes } from './control.js'
@@ -57,6 +59,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(uploadRoutes)
       await api.register(peopleRoutes)
       await api.register(payRoutes)
+      await api.register(profileRoutes)
+      await api.register(rewardRoutes)
     },
     { prefix: '/api' },
   )
@@ -78,6 +82,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fightControlRoutes)
   await app.register(chatControlRoutes)
   await app.register(payControlRoutes)
+  await app.register(rewardControlRoutes)
+  await app.register(rewardPageRoutes)
 
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir)
