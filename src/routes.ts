@@ -118,3 +118,18 @@ export function invitationCode(o: { phone: string; uuid: string }): string {
 export function webView(src: string): string {
   return withQuery(ROUTES.webView, { src })
 }
+
+/** The points page showing the balance `fraction`. */
+export function integralPage(fraction: number | string): string {
+  return withQuery(ROUTES.integral, { fraction })
+}
+
+/** A medal's details; `medalItem` is the JSON text of the medal's id and its block's `cateName`. */
+export function medalDetails(medalItem: string): string {
+  return withQuery(ROUTES.medalDetails, { medalItem })
+}
+
+/** The address form in its prize mode, for the draw's prize record `id`. */
+export function prizeAddress(id: number | string): string {
+  return withQuery(ROUTES.addressAdd, { prize: 'true', id })
+}

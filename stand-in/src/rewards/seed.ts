@@ -86,7 +86,7 @@ export const ACTIVITY: ActivityConfigRecord = {
 }
 
 export const INTEGRAL_RULE =
-  '[b]积分怎么获得[/b]\n[list][li]每日签到：+10积分[/li][li]今日对战：完成一场对战 +20积分[/li][li]邀请好友：好友注册成功 +100积分[/li][li]完善个人资料：+30积分[/li][/list]\n[b]积分怎么使用[/b]\n[list][li]积分商城兑换好物[/li][li]幸运抽奖，每次50积分[/li][li]打赏喜欢的动态和文章[/li][/list]\n[color=#A6A7A9]积分不可转让，不可提现。如有疑问请联系客服。[/color]'
+  '[b]积分怎么获得[/b][list][li]每日签到：+10积分[/li][li]今日对战：完成一场对战 +20积分[/li][li]邀请好友：好友注册成功 +100积分[/li][li]完善个人资料：+30积分[/li][/list][b]积分怎么使用[/b][list][li]积分商城兑换好物[/li][li]幸运抽奖，每次50积分[/li][li]打赏喜欢的动态和文章[/li][/list][color=#A6A7A9]积分不可转让，不可提现。如有疑问请联系客服。[/color]'
 
 export function seedRewards(): RewardsState {
   return {
