@@ -75,7 +75,8 @@ describe('lucky draw', () => {
     expect(res.headers['cache-control']).toBe('no-store')
     expect(res.json().data).toMatchObject({ prizeId: 4, integralValue: 50 })
     expect((await call('GET', '/ima/raffle/integral')).data).toBe(90)
-    expect(await call('GET', '/ima/prize/lottery')).toMatchObject({ data: { prizeId: expect.any(Number) } })
+    await app.inject({ method: 'POST', url: '/__control/rewards/next-prize', payload: { userId: 4, prizeId: 2 } })
+    expect(await call('GET', '/ima/prize/lottery')).toMatchObject({ data: { prizeId: 2, integralValue: 0 } })
     expect(await call('GET', '/ima/prize/lottery')).toMatchObject({ code: 400, message: '积分不足' })
   })
 
