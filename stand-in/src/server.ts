@@ -43,6 +43,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (sessionsFile) keepSessionsIn(sessionsFile, log)
 
   const app = Fastify({ logger: opts.logger ?? false })
+  // The app sends its JSON type on every request, also on a POST, PUT or DELETE without a body
+  // (a claim, a read report, the sign-out): an empty body is no body, not a malformed one.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('请求参数错误'), { statusCode: 400 }), undefined)
+    }
+  })
   await app.register(multipart)
   installGuard(app)
 

@@ -98,3 +98,11 @@ describe('lucky draw', () => {
     expect(config).toMatchObject({ price: 50, orderExpirationTime: 30 })
   })
 })
+
+describe('requests without a body', () => {
+  it('a claim sent with the JSON type and no body is served', async () => {
+    const { token } = issueToken(4)
+    const res = await app.inject({ method: 'POST', url: '/api/ima/task/11', headers: { authorization: token, 'content-type': 'application/json' }, payload: '' })
+    expect(res.json()).toMatchObject({ code: 0 })
+  })
+})
