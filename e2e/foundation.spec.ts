@@ -14,8 +14,9 @@ test('the first start shows the tab container', async ({ page }) => {
   await shot(page, 'container-home')
 })
 
-test('tabs switch and a visited pane is kept', async ({ page }) => {
-  await page.goto('/')
+test('tabs switch and a visited pane is kept', async ({ page, request }) => {
+  // The personal centre loads the user's own data: a visitor would be sent to sign in.
+  await openSignedIn(page, await signInViaApi(request))
   await page.getByTestId('tab-3').click()
   const mall = page.locator('[data-pane="shopping-mall"]')
   await expect(mall).toBeVisible()

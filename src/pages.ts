@@ -13,7 +13,7 @@ export const routes: RouteTable = {
   // The home pane is built with the entry page, so it is in the first bundle too.
   [ROUTES.home]: { load: async () => ({ default: HomePane }), style: { enablePullDownRefresh: true } },
   [ROUTES.shoppingMall]: { load: () => import('@/pages/shopping-mall/index/index.vue'), style: { enablePullDownRefresh: true } },
-  [ROUTES.myinfo]: { load: () => import('@/pages/mine/myinfo/index.vue') },
+  [ROUTES.myinfo]: { load: () => import('@/pages/mine/myinfo/index.vue'), style: { enablePullDownRefresh: true } },
   [ROUTES.match]: { load: () => import('@/pages/match/match/index.vue') },
   [ROUTES.shootFriend]: { load: () => import('@/pages/shoot-friend/index.vue') },
   [ROUTES.webView]: { load: () => import('@/pages/web-view/index.vue'), queryDefaults: { src: '' } },
@@ -43,4 +43,14 @@ export const routes: RouteTable = {
   [ROUTES.addressList]: { load: () => import('@/pages/shopping-mall/address/address-list.vue') },
   [ROUTES.addressAdd]: { load: () => import('@/pages/shopping-mall/address/address-add.vue') },
   [ROUTES.addressEdit]: { load: () => import('@/pages/shopping-mall/address/address-edit.vue') },
+  [ROUTES.setUp]: { load: () => import('@/pages/mine/set-up/set-up.vue') },
+  [ROUTES.about]: { load: () => import('@/pages/mine/set-up/about/about.vue') },
+  [ROUTES.editInfo]: { load: () => import('@/pages/mine/edit-info/edit-info.vue'), queryDefaults: { id: '' } },
+  [ROUTES.myMedal]: { load: () => import('@/pages/mine/my-medal/my-medal.vue') },
+  [ROUTES.medalDetails]: { load: () => import('@/pages/mine/my-medal/medal-details/medal-details.vue'), queryDefaults: { medalItem: '' } },
+  [ROUTES.task]: { load: () => import('@/pages/task/task.vue') },
+  [ROUTES.integral]: { load: () => import('@/pages/task/integral.vue'), queryDefaults: { fraction: '' } },
+  [ROUTES.rule]: { load: () => import('@/pages/task/rule.vue') },
+  [ROUTES.inviteShare]: { load: () => import('@/pages/task/invite-share.vue') },
+  [ROUTES.luckyDraw]: { load: () => import('@/pages/lucky-draw/index.vue') },
 }

@@ -128,3 +128,18 @@ export function contestDetailsPage(id: number | string): string {
 export function contestSignUpPage(id: number | string): string {
   return withQuery(ROUTES.contestSignUp, { id })
 }
+
+/** The points page showing the balance `fraction`. */
+export function integralPage(fraction: number | string): string {
+  return withQuery(ROUTES.integral, { fraction })
+}
+
+/** A medal's details; `medalItem` is the JSON text of the medal's id and its block's `cateName`. */
+export function medalDetails(medalItem: string): string {
+  return withQuery(ROUTES.medalDetails, { medalItem })
+}
+
+/** The address form in its prize mode, for the draw's prize record `id`. */
+export function prizeAddress(id: number | string): string {
+  return withQuery(ROUTES.addressAdd, { prize: 'true', id })
+}

@@ -17,3 +17,31 @@ export interface PersonalCentreRecord {
   background: string
   level: number | null
 }
+
+/** How much the signed-in user has written, follows and is followed by. */
+export interface UserCountsRecord {
+  dynamicNum: number
+  articleNum: number
+  attentionNumber: number
+  fansNumber: number
+}
+
+/** The body of a profile save. */
+export interface ProfileUpdate {
+  id: number
+  nickName: string
+  /** 0 male, 1 female. */
+  gender: number
+  /** The birthday's calendar date at 00:00 UTC, in ms; null when not set. */
+  birthday: number | null
+  location: string
+  signature: string
+  avatarPath: string
+}
+
+/** The body of a background save. */
+export interface BackgroundUpdate {
+  userId: number
+  /** Image path, relative to the image base URL. */
+  background: string
+}

@@ -5,6 +5,8 @@ import { authControlRoutes, authRoutes } from './auth/routes.js'
 import { applySessions, forgetSessionsFile, keepSessionsIn, readSessions } from './auth/sessions-file.js'
 import { persistSessions } from './auth/state.js'
 import { peopleRoutes } from './people/routes.js'
+import { profileRoutes } from './profile/routes.js'
+import { rewardControlRoutes, rewardPageRoutes, rewardRoutes } from './rewards/routes.js'
 import { payControlRoutes, payRoutes } from './pay/routes.js'
 import { chatControlRoutes, chatRoutes } from './chat/routes.js'
 import { contestRoutes } from './contests/routes.js'
@@ -73,6 +75,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(chatRoutes)
       await api.register(noticeRoutes)
       await api.register(mallRoutes)
+      await api.register(profileRoutes)
+      await api.register(rewardRoutes)
     },
     { prefix: '/api' },
   )
@@ -95,6 +99,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(chatControlRoutes)
   await app.register(payControlRoutes)
   await app.register(mallControlRoutes)
+  await app.register(rewardControlRoutes)
+  await app.register(rewardPageRoutes)
 
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir)

@@ -12,6 +12,16 @@ export interface ChooseImageOptions {
 export interface ImageInfo {
   width: number
   height: number
+  /** The picture's format in lower case ("png", "jpeg", "gif"...); empty when unknown. */
+  type?: string
+}
+
+export interface CropImageOptions {
+  src: string
+  /** Width / height of the crop frame. */
+  aspectRatio: number
+  /** The long side of the cropped picture in px; 1080 when left out. */
+  maxSide?: number
 }
 
 export interface CompressImageOptions {
@@ -40,6 +50,8 @@ export interface ImagesPort {
   /** Resolves with the path of the compressed picture. */
   compressImage(o: CompressImageOptions): Promise<{ tempFilePath: string }>
   previewImage(o: PreviewImageOptions): Promise<void>
+  /** Lets the user frame the picture; resolves with the cropped picture's path, rejects on cancel. */
+  cropImage(o: CropImageOptions): Promise<{ tempFilePath: string }>
 }
 
 function browserImages(): ImagesPort {
@@ -67,13 +79,19 @@ function browserImages(): ImagesPort {
         input.click()
       })
     },
-    getImageInfo(src) {
-      return new Promise((resolve, reject) => {
+    async getImageInfo(src) {
+      const size = await new Promise<{ width: number; height: number }>((resolve, reject) => {
         const img = new Image()
         img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
         img.onerror = () => reject(new Error('getImageInfo:fail'))
         img.src = src
       })
+      // The format is the file's own, as the picker handed it over (a blob keeps its MIME type).
+      const mime = await fetch(src)
+        .then((r) => r.blob())
+        .then((b) => b.type)
+        .catch(() => '')
+      return { ...size, type: /^image\//.test(mime) ? mime.slice(6).toLowerCase() : '' }
     },
     async compressImage(o) {
       const [{ default: Compressor }, source] = await Promise.all([
@@ -105,6 +123,11 @@ function browserImages(): ImagesPort {
       const { showPreview } = await import('./preview')
       showPreview(o.urls, Math.max(0, o.current === undefined ? 0 : o.urls.indexOf(o.current)))
     },
+    async cropImage(o) {
+      const { showCropper } = await import('./crop')
+      const blob = await showCropper({ src: o.src, aspectRatio: o.aspectRatio, maxSide: o.maxSide ?? 1080 })
+      return { tempFilePath: URL.createObjectURL(blob) }
+    },
   }
 }
 
@@ -118,6 +141,9 @@ export interface FakeImages extends ImagesPort {
   /** A path here fails to compress. */
   failing: Set<string>
   previews: PreviewImageOptions[]
+  crops: CropImageOptions[]
+  /** false: the user cancels the next crop. */
+  cropAccepts: boolean
 }
 
 export function createFakeImages(): FakeImages {
@@ -128,6 +154,8 @@ export function createFakeImages(): FakeImages {
     compressed: [],
     failing: new Set(),
     previews: [],
+    crops: [],
+    cropAccepts: true,
     async chooseImage(o) {
       fake.picks.push(o)
       if (fake.nextPick === null) throw new Error('chooseImage:fail cancel')
@@ -145,6 +173,11 @@ export function createFakeImages(): FakeImages {
     async previewImage(o) {
       fake.previews.push(o)
     },
+    async cropImage(o) {
+      fake.crops.push(o)
+      if (!fake.cropAccepts) throw new Error('crop:fail cancel')
+      return { tempFilePath: `${o.src}#cropped` }
+    },
   }
   return fake
 }
@@ -159,3 +192,4 @@ export const chooseImage = (o: ChooseImageOptions): Promise<{ tempFilePaths: str
 export const getImageInfo = (src: string): Promise<ImageInfo> => port.getImageInfo(src)
 export const compressImage = (o: CompressImageOptions): Promise<{ tempFilePath: string }> => port.compressImage(o)
 export const previewImage = (o: PreviewImageOptions): Promise<void> => port.previewImage(o)
+export const cropImage = (o: CropImageOptions): Promise<{ tempFilePath: string }> => port.cropImage(o)

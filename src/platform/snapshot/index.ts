@@ -1,5 +1,5 @@
-// A picture of a page of the stack, saved as a file that can be uploaded.
-import { toBlob } from 'html-to-image'
+// A picture of a page of the stack, saved as a file that can be uploaded. The drawing library
+// loads on the first snapshot, so it never weighs on the first page.
 
 /** 'current': the page on top of the stack; 'below': the one under it. */
 export type SnapshotWhich = 'current' | 'below'
@@ -32,6 +32,7 @@ export function browserSnapshot(): SnapshotPort {
       // A covered page is hidden; the page on top is opaque and still covers it while it is drawn.
       const visibility = el.style.visibility
       el.style.visibility = 'visible'
+      const { toBlob } = await import('html-to-image')
       let blob: Blob | null
       try {
         blob = await toBlob(el, { width, height, type: 'image/jpeg', quality: 0.9, backgroundColor: '#18191D' })

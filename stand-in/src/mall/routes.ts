@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { controlBody, controlFail, controlNumber } from '../controls.js'
 import { ok, paged, pageParams, refuse } from '../envelope.js'
 import { createTrade, onTradePaid, pay } from '../pay/state.js'
@@ -118,22 +118,6 @@ function trackingFor(order: Order, now: number) {
   }
 }
 
-// The app sends the JSON content type on every request, also on a PUT without a body; such a
-// body counts as none here.
-function acceptEmptyJson(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body)
-    if (text.trim() === '') return done(null, undefined)
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      const error = Object.assign(new Error('invalid JSON'), { statusCode: 400 })
-      done(error, undefined)
-    }
-  })
-}
-
 onTradePaid('mall', (trade) => {
   for (const order of mall.orders.values()) {
     if (order.tradeNo === trade.outTradeNo && order.status === 0) order.status = 1
@@ -141,7 +125,6 @@ onTradePaid('mall', (trade) => {
 })
 
 export const mallRoutes: FastifyPluginAsync = async (app) => {
-  acceptEmptyJson(app)
 
   // --- goods --------------------------------------------------------------------------------
   app.get('/mall/goods/banner', { config: { public: true } }, async () =>

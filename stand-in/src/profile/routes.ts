@@ -1,0 +1,73 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { UserCountsRecord } from '../../../src/types/personal-centre'
+import { auth } from '../auth/state.js'
+import { ok, refuse } from '../envelope.js'
+import { fansOf, followingOf } from '../people/state.js'
+import { postCounts, profileOf, updateBackground, updateProfile, type ProfileChange } from './state.js'
+
+export const NICKNAME_MAX = 20
+export const SIGNATURE_MAX = 999
+const LOCATION_MAX = 100
+const PATH_MAX = 300
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A stored image path: relative, as the upload hands it out. */
+function imagePath(v: unknown): string | null {
+  if (typeof v !== 'string') return null
+  const p = v.trim()
+  if (p.length > PATH_MAX || p.includes('..') || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('/')) return null
+  return p
+}
+
+/** The body of a profile save, or the message that refuses it. */
+export function readProfileChange(body: unknown): ProfileChange | string {
+  if (!isRecord(body)) return '请求参数错误'
+  const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : ''
+  if (!nickName) return '昵称不能为空'
+  if ([...nickName].length > NICKNAME_MAX) return '昵称长度不能大于20'
+  const gender = body.gender === 0 || body.gender === 1 ? body.gender : null
+  if (gender === null) return '性别不正确'
+  const birthday = body.birthday
+  if (birthday !== null && !(typeof birthday === 'number' && Number.isSafeInteger(birthday))) return '生日不正确'
+  const location = typeof body.location === 'string' ? body.location.trim() : body.location == null ? '' : null
+  if (location === null || location.length > LOCATION_MAX) return '所在地不正确'
+  const signature = typeof body.signature === 'string' ? body.signature.trim() : body.signature == null ? '' : null
+  if (signature === null || [...signature].length > SIGNATURE_MAX) return '个性签名不正确'
+  const avatarPath = imagePath(body.avatarPath)
+  if (!avatarPath) return '头像不正确'
+  return { nickName, gender, birthday, location, signature, avatarPath }
+}
+
+// The profile of the signed-in user. Whatever `id` or `userId` a body carries, a save changes
+// the account of the session's token and no other.
+export const profileRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/system/users/data-show', async (request) => {
+    const user = auth.users.get(request.userId)
+    return user ? ok(profileOf(user)) : refuse(400, '用户不存在')
+  })
+
+  app.get('/friend/user-message', async (request) => {
+    const me = request.userId
+    const { dynamicNum, articleNum } = postCounts(me)
+    const data: UserCountsRecord = {
+      dynamicNum,
+      articleNum,
+      attentionNumber: followingOf(me).length,
+      fansNumber: fansOf(me).length,
+    }
+    return ok(data)
+  })
+
+  app.put('/system/users/center', async (request) => {
+    const change = readProfileChange(request.body)
+    if (typeof change === 'string') return refuse(400, change)
+    return updateProfile(request.userId, change) ? ok(null) : refuse(400, '用户不存在')
+  })
+
+  app.put('/system/users/background', async (request) => {
+    const background = imagePath(isRecord(request.body) ? request.body.background : undefined)
+    if (!background) return refuse(400, '背景图片不正确')
+    return updateBackground(request.userId, background) ? ok(null) : refuse(400, '用户不存在')
+  })
+}
