@@ -8,7 +8,7 @@ import { peopleRoutes } from './people/routes.js'
 import { payControlRoutes, payRoutes } from './pay/routes.js'
 import { chatControlRoutes } from './chat/routes.js'
 import { controlRoutes } from './control.js'
-import { fightControlRoutes } from './fights/routes.js'
+import { fightControlRoutes, fightRoutes } from './fights/routes.js'
 import type { SimulatorSettings } from './fights/simulator.js'
 import { installGuard } from './guard.js'
 import { resetAll } from './registry.js'
@@ -57,6 +57,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(uploadRoutes)
       await api.register(peopleRoutes)
       await api.register(payRoutes)
+      await api.register(fightRoutes)
     },
     { prefix: '/api' },
   )
