@@ -55,7 +55,7 @@ test('the main road: the match tab, the live page as shots land, the clock runni
   await expect(pane.getByText('我的对战')).toBeVisible()
   const running = pane.getByTestId('fight-row').filter({ hasText: '人机对战 · 小铁' })
   await expect(running.getByText('比赛中')).toBeVisible()
-  await expect(running.getByText('人机')).toBeVisible()
+  await expect(running.getByText('人机', { exact: true })).toBeVisible()
   const waiting = pane.getByTestId('fight-row').filter({ hasText: '城市联赛 · 第二轮' })
   await expect(waiting.getByText(/^01时0[12]分\d\d秒$/)).toBeVisible()
   await expect(waiting.getByRole('button', { name: '准备中' })).toBeVisible()

@@ -42,6 +42,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const app = Fastify({ logger: opts.logger ?? false })
   await app.register(multipart)
+  // The app sends the JSON type on every request, also on a POST or PUT without a body.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if (text === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text as string))
+    } catch {
+      done(Object.assign(new Error('bad JSON'), { statusCode: 400 }), undefined)
+    }
+  })
   installGuard(app)
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -10,7 +10,13 @@ afterEach(async () => {
 })
 
 async function api(method: 'GET' | 'POST' | 'PUT', url: string, userId: number, payload?: object) {
-  const res = await server.app.inject({ method, url: `/api${url}`, headers: { Authorization: issueToken(userId).token }, payload })
+  // As the app sends them: the JSON type also on a request without a body.
+  const res = await server.app.inject({
+    method,
+    url: `/api${url}`,
+    headers: { Authorization: issueToken(userId).token, 'content-type': 'application/json' },
+    payload: payload === undefined ? '' : JSON.stringify(payload),
+  })
   return res.json() as { code: number; data: never; message: string }
 }
 
