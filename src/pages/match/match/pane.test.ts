@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes, mountPage } from '@/platform/testing'
 import { getFightList } from '@/api/fight'
+import type { StartingFightRecord } from '@/types/fight'
 import MatchPane from './index.vue'
 
 vi.mock('@/api/fight', () => ({
@@ -12,7 +13,7 @@ vi.mock('@/api/fight', () => ({
   getTargetSite: vi.fn(),
 }))
 const list = vi.mocked(getFightList)
-const page = (records: object[]) => Promise.resolve({ code: 0, message: '', data: { records, total: records.length, pages: 1, current: 1, size: 100 } })
+const page = (records: StartingFightRecord[]) => Promise.resolve({ code: 0, message: '', data: { records, total: records.length, pages: 1, current: 1, size: 100 } })
 
 beforeEach(() => {
   vi.useFakeTimers()
