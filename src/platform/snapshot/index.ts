@@ -1,5 +1,5 @@
-// A picture of a page of the stack, saved as a file that can be uploaded.
-import { toBlob } from 'html-to-image'
+// A picture of a page of the stack, saved as a file that can be uploaded. The drawing library
+// loads with the first snapshot, so it stays out of the app's first download.
 
 /** 'current': the page on top of the stack; 'below': the one under it. */
 export type SnapshotWhich = 'current' | 'below'
@@ -26,6 +26,7 @@ export function browserSnapshot(): SnapshotPort {
     async snapshotPage(which, options = {}) {
       const el = pageElement(which)
       if (!el) throw new Error('snapshot:fail no page')
+      const { toBlob } = await import('html-to-image')
       const width = el.clientWidth
       const height = el.clientHeight
       if (options.failOnBlank && (width === 0 || height === 0)) throw new Error('snapshot:fail blank page')
