@@ -145,11 +145,29 @@ test('a machine opponent from the carousel: difficulty, event, the scanned targe
   await expect(pve.getByTestId('pve-lock')).toHaveCount(3)
   await shot(page, 'pve-carousel')
 
+  // The card opens the opponent's details.
+  await pve.locator('.swiper-slide-active').getByTestId('pve-card').click()
+  const details = page.getByTestId('pve-details')
+  await expect(details.locator('.pve-details__title')).toHaveText('青岚')
+  await expect(details.locator('b', { hasText: '青岚' })).toBeVisible()
+  await expect(details.getByText('战胜青岚即可解锁下一位对手。')).toBeVisible()
+  await shot(page, 'pve-details')
+  await details.getByTestId('top-bar-back').click()
+  await expect(details).toHaveCount(0)
+
   await pve.getByTestId('pve-start').click()
   const dialog = pve.getByTestId('pve-dialog')
   await expect(dialog.getByText('请选择')).toBeVisible()
   await expect(dialog.getByText('10米气手枪')).toBeVisible()
   await expect(dialog.getByText('简单')).toBeVisible()
+  // The harder level, through the picker.
+  await dialog.getByText('难度').click()
+  const picker = page.locator('.van-picker')
+  await picker.getByText('困难').click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(dialog.getByText('困难')).toBeVisible()
+  await expect(page.locator('.van-overlay')).toBeHidden()
+  await shot(page, 'pve-dialog')
   await dialog.getByRole('button', { name: '开始' }).click()
 
   // No camera here: the scanner asks for the target's code.
@@ -161,7 +179,7 @@ test('a machine opponent from the carousel: difficulty, event, the scanned targe
   await expect(live(page).locator('.cu-custom__content')).toHaveText('人机对战 · 青岚')
   await expect(page.getByTestId('rank-row')).toHaveCount(2)
   const made = (await fightsOf(request, who.user.user.id))[0]!
-  expect(made.pve).toEqual({ pveId: 2, difficultyId: 1 })
+  expect(made.pve).toEqual({ pveId: 2, difficultyId: 3 })
   // The simulated targets shoot on their own.
   await expect(page.getByTestId('target-cell').first().locator('.target-cell__latest')).toHaveText(/^\d+\.\d$/, { timeout: 10_000 })
 })
@@ -227,8 +245,50 @@ test('the end of the match from the socket offers the grade list', async ({ page
   await expect(page.getByTestId('rank-row')).toHaveCount(2)
   await fire(request, { fightDetailNumber: fight.detailNumbers[me], score: 10.4 })
   await request.post('/__control/socket/end-fight', { data: { fightId: fight.fightId, reason: 'time' } })
+  await expect(page.getByText('时间结束，正在处理数据')).toBeVisible()
   await expect(page.getByText('对战已经结束，要查看成绩列表吗？')).toBeVisible()
   await confirmDialog(page)
   await expect(page.getByTestId('own-row').getByText('10.4环')).toBeVisible()
   await expect(live(page)).toHaveCount(0)
+})
+
+test('a contest shot by teams: the team tab ranks the teams', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  const me = who.user.user.id
+  const fight = await startFight(request, {
+    name: '城市联赛 · 团体决赛',
+    cate: 2,
+    players: [
+      { objectId: me, team: '上海浦东射击队' },
+      { objectId: 1, team: '上海浦东射击队' },
+      { objectId: 2, team: '杭州西湖射击俱乐部' },
+      { objectId: 3, team: '杭州西湖射击俱乐部' },
+      { objectId: 4, team: '成都锦城射击队' },
+    ],
+  })
+  const scores: Array<[number, number[]]> = [
+    [me, [10.2, 9.8]],
+    [1, [9.1, 8.7]],
+    [2, [10.5, 10.1]],
+    [3, [9.9, 9.6]],
+    [4, [8.8, 9.4]],
+  ]
+  for (const [id, list] of scores) for (const score of list) await fire(request, { fightDetailNumber: fight.detailNumbers[id], score })
+  await request.post('/__control/socket/end-fight', { data: { fightId: fight.fightId } })
+  await expect.poll(async () => (await fightsOf(request, me))[0]!.status).toBe('finished')
+
+  await openSignedIn(page, who, `#/pages/match/grade-list/grade-list?id=${fight.fightId}`)
+  await expect(page.locator('.cu-custom__content')).toHaveText('城市联赛 · 团体决赛')
+  await expect(page.getByTestId('own-row')).toContainText('20环')
+  await expect(page.getByTestId('podium-place')).toHaveCount(3)
+  await expect(page.getByText('团队', { exact: true })).toBeVisible()
+  await page.getByText('团队', { exact: true }).click()
+  const teams = page.locator('.swiper-slide-active').getByTestId('team-row')
+  await expect(teams).toHaveCount(3)
+  await expect(teams.nth(0)).toContainText('杭州西湖射击俱乐部')
+  await expect(teams.nth(0)).toContainText('40.1环')
+  await expect(teams.nth(0)).toContainText('第1名')
+  await expect(teams.nth(2)).toContainText('成都锦城射击队')
+  await expect(teams.nth(0)).toBeInViewport({ ratio: 1 })
+  await shot(page, 'grade-teams')
 })
