@@ -292,3 +292,4 @@ test('a contest shot by teams: the team tab ranks the teams', async ({ page, req
   await expect(teams.nth(0)).toBeInViewport({ ratio: 1 })
   await shot(page, 'grade-teams')
 })
+

@@ -295,6 +295,7 @@ export const fightControlRoutes: FastifyPluginAsync = async (app) => {
         detailNumbers: Object.fromEntries(f.detailNumbers),
         quits: [...f.quits],
         reported: [...f.reported],
+        targets: Object.fromEntries(f.targets),
         visitors: [...f.visitors],
         pve: f.pve ?? null,
         shots: f.record.fightUsers.map((u) => ({ objectCate: u.objectCate, objectId: u.objectId, count: u.fightUserScoreList.length })),
