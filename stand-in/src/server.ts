@@ -13,7 +13,7 @@ import { contestRoutes } from './contests/routes.js'
 import { noticeRoutes } from './chat/notices.js'
 import { mallControlRoutes, mallRoutes } from './mall/routes.js'
 import { controlRoutes } from './control.js'
-import { fightControlRoutes } from './fights/routes.js'
+import { fightControlRoutes, fightRoutes } from './fights/routes.js'
 import type { SimulatorSettings } from './fights/simulator.js'
 import { installGuard } from './guard.js'
 import { resetAll } from './registry.js'
@@ -77,6 +77,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(mallRoutes)
       await api.register(profileRoutes)
       await api.register(rewardRoutes)
+      await api.register(fightRoutes)
     },
     { prefix: '/api' },
   )

@@ -103,7 +103,9 @@ export function actionSheet(itemList: string[]): Promise<{ tapIndex: number }> {
         closeOnClickAction: true,
         onSelect: (_a: unknown, index: number) => done(index),
         onCancel: () => done(null),
-        'onUpdate:show': (v: boolean) => !v && done(null),
+        // The sheet closes before it reports the chosen item (on the next tick): a close
+        // counts as a cancel only when no choice follows it.
+        'onUpdate:show': (v: boolean) => !v && window.setTimeout(() => done(null), 0),
       }),
     )
   })

@@ -1,5 +1,5 @@
-// The code scanner: reads the QR code of a target.
-import { browserScanner } from './browser'
+// The code scanner: reads the QR code of a target. The browser's scanner (overlay, camera,
+// decoder) loads when it is first opened, so it stays out of the app's first download.
 
 export interface ScannerPort {
   /** The text of the first code read; null when the user cancels or nothing could be read. */
@@ -26,11 +26,21 @@ export function createFakeScanner(next: string | null = null): FakeScanner {
   return fake
 }
 
-let port: ScannerPort = typeof window !== 'undefined' ? browserScanner() : createFakeScanner()
+/** The browser's scanner, made on first use and then kept (one overlay at a time). */
+function lazyBrowserScanner(): ScannerPort {
+  let scanner: Promise<ScannerPort> | null = null
+  return {
+    async scanCode() {
+      scanner ??= import('./browser').then((m) => m.browserScanner())
+      return (await scanner).scanCode()
+    },
+  }
+}
+
+let port: ScannerPort = typeof window !== 'undefined' ? lazyBrowserScanner() : createFakeScanner()
 
 export function setScannerPort(next: ScannerPort): void {
   port = next
 }
 
 export const scanCode = (): Promise<string | null> => port.scanCode()
-export { browserScanner }

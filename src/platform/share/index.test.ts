@@ -34,4 +34,23 @@ describe('browser share', () => {
     expect(clipboard.writes).toEqual(['标题摘要\nhttps://site.test/download'])
     expect(notices.toasts()).toEqual(['已复制分享内容'])
   })
+
+  it('shares a picture as a file where the browser can, and refuses plainly where it cannot', async () => {
+    const share = vi.fn().mockResolvedValue(undefined)
+    const canShare = vi.fn((d: { files?: File[] }) => (d.files ?? []).every((f) => f.type === 'image/jpeg'))
+    Object.defineProperty(window.navigator, 'share', { value: share, configurable: true })
+    Object.defineProperty(window.navigator, 'canShare', { value: canShare, configurable: true })
+    const picture = new Blob(['jpeg'], { type: 'image/jpeg' })
+    await browserShare().shareSystem({ type: 'image', summary: 'Corvane', href: 'https://site.test/download', file: picture })
+    const sent = share.mock.calls[0]![0] as { files: File[]; text: string; url: string }
+    expect(sent.files[0]).toBeInstanceOf(File)
+    expect([sent.files[0]!.name, sent.files[0]!.type, sent.text, sent.url]).toEqual(['poster.jpg', 'image/jpeg', 'Corvane', 'https://site.test/download'])
+
+    const png = new Blob(['png'], { type: 'image/png' })
+    await expect(browserShare().shareSystem({ type: 'image', summary: '', href: '', file: png })).rejects.toEqual({ errMsg: 'share:fail 当前浏览器不能分享图片' })
+    delete (window.navigator as { canShare?: unknown }).canShare
+    await expect(browserShare().shareSystem({ type: 'image', summary: '', href: '', file: picture })).rejects.toBeDefined()
+    expect(share).toHaveBeenCalledOnce()
+    expect(clipboard.writes).toEqual([])
+  })
 })

@@ -18,10 +18,18 @@ export interface WeixinShareRequest {
 }
 
 export interface SystemShareRequest {
-  type: 'text'
+  /** text: summary and link; image: the picture file with them. */
+  type: 'text' | 'image'
   summary: string
   href: string
+  /** The picture of an image share. */
+  file?: Blob
+  /** Its file name, as the receiving app shows it. */
+  fileName?: string
 }
+
+/** The browser can hand text and links to other apps but not this picture. */
+export const PICTURE_SHARE_UNAVAILABLE = { errMsg: 'share:fail 当前浏览器不能分享图片' } as const
 
 export interface SharePort {
   /** Resolves with the provider's answer; rejects when WeChat refuses or the user cancels. */
@@ -31,7 +39,19 @@ export interface SharePort {
 
 export const WEIXIN_UNAVAILABLE = { errMsg: 'share:fail 微信分享不可用' } as const
 
-type WebShareNavigator = Navigator & { share?: (data: { text?: string; url?: string }) => Promise<void> }
+interface WebShareData {
+  text?: string
+  url?: string
+  files?: File[]
+}
+type WebShareNavigator = Navigator & { share?: (data: WebShareData) => Promise<void>; canShare?: (data: WebShareData) => boolean }
+
+function pictureFile(request: SystemShareRequest): File | null {
+  if (!request.file) return null
+  const type = request.file.type || 'image/jpeg'
+  const name = request.fileName || (type === 'image/png' ? 'poster.png' : 'poster.jpg')
+  return request.file instanceof File ? request.file : new File([request.file], name, { type })
+}
 
 export function browserShare(): SharePort {
   return {
@@ -39,6 +59,16 @@ export function browserShare(): SharePort {
     shareWeixin: () => Promise.reject({ ...WEIXIN_UNAVAILABLE }),
     async shareSystem(request) {
       const nav = window.navigator as WebShareNavigator
+      if (request.type === 'image') {
+        // A picture goes only where the browser can share files; otherwise it says so.
+        const file = pictureFile(request)
+        const data: WebShareData = { files: file ? [file] : [], text: request.summary || undefined, url: request.href || undefined }
+        if (!file || typeof nav.share !== 'function' || typeof nav.canShare !== 'function' || !nav.canShare({ files: data.files })) {
+          throw { ...PICTURE_SHARE_UNAVAILABLE }
+        }
+        await nav.share(data)
+        return
+      }
       if (typeof nav.share === 'function') {
         await nav.share({ text: request.summary, url: request.href || undefined })
         return

@@ -113,7 +113,7 @@ describe('a running fight', () => {
   })
 
   it('ends by itself when the time is up', async () => {
-    server = await startServer({ endSyncDelayMs: 5 })
+    server = await startServer({ endSyncDelayMs: 5, timeGraceMs: 0 })
     const alice = await server.connect(1)
     await startFight({ players: [{ objectId: 1 }], auto: false, durationMs: 30 })
     await alice.next('fight_end_sync')

@@ -13,9 +13,14 @@ export interface SimulatorSettings {
   endSyncDelayMs: number
   shotsPerPlayer: number
   durationMs: number
+  /**
+   * How long after a fight's end time the server itself closes it. The players' pages report the
+   * end as their clocks run out; those who did are not told again.
+   */
+  timeGraceMs: number
 }
 
-const defaults: SimulatorSettings = { shotIntervalMs: 1500, endSyncDelayMs: 1000, shotsPerPlayer: 20, durationMs: 10 * 60_000 }
+const defaults: SimulatorSettings = { shotIntervalMs: 1500, endSyncDelayMs: 1000, shotsPerPlayer: 20, durationMs: 10 * 60_000, timeGraceMs: 3000 }
 // What a reset of the state returns to: the defaults with the server's own choices.
 let baseline: SimulatorSettings = { ...defaults }
 let settings: SimulatorSettings = { ...defaults }
@@ -57,10 +62,13 @@ export function offsetForTenths(tenths: number, random = Math.random): { x: numb
   return pointAt(distance, random() * 2 * Math.PI)
 }
 
-/** A shot of a fair shooter: mostly 8 to 10.9, now and then worse. */
-export function randomHit(random = Math.random): { tenths: number; x: number; y: number } {
+/** Spread of a fair shooter: mostly 8 to 10.9, now and then worse. */
+export const FAIR_SPREAD = 12
+
+/** A shot of a shooter with this spread (smaller is better). */
+export function randomHit(random = Math.random, spread = FAIR_SPREAD): { tenths: number; x: number; y: number } {
   // Distance from the centre follows a Rayleigh law (round spread of the hits).
-  const distance = 12 * Math.sqrt(-2 * Math.log(1 - random()))
+  const distance = spread * Math.sqrt(-2 * Math.log(1 - random()))
   const { x, y } = pointAt(distance, random() * 2 * Math.PI)
   return { tenths: tenthsForDistance(Math.hypot(x, y)), x, y }
 }

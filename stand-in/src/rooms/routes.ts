@@ -5,7 +5,7 @@ import { controlBody as body, controlFail as fail, controlNumber as num } from '
 import { ok, refuse } from '../envelope.js'
 import { isRecord, toId } from '../socket/frames.js'
 import { roomActions } from './actions.js'
-import { FIGHT_ITEMS, fightItem } from './items.js'
+import { fightItem } from '../fights/catalog.js'
 import { createRoom, getRoom, isMember, toPvpRoomRecord } from './state.js'
 
 const NAME_MAX = 16
@@ -14,10 +14,8 @@ const wholeIn = (v: unknown, min: number, max: number): number | undefined => {
   return Number.isInteger(n) && n >= min && n <= max ? n : undefined
 }
 
-// The events and the room before its match.
+// The room before its match (the events it is played in are the fights area's).
 export const roomRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/fight/fight-item', async () => ok(FIGHT_ITEMS))
-
   // The owner is the signed-in user, whatever `ownerId` the body names.
   app.post('/fight/pvp/prepare-home', async (request) => {
     const b = isRecord(request.body) ? request.body : {}

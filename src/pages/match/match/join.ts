@@ -2,11 +2,10 @@
 // fight by taking a place in it, binding a target first when it has none yet.
 import type { ApiEnvelope } from '@/types/api'
 import type { FightRecord } from '@/types/fight'
+import { matchDetails } from '@/routes'
 
 /** The backend's refusal while no target is bound to the user in a contest fight. */
 export const NO_TARGET_CODE = 2005
-
-export const LIVE_PAGE = '/pages/match/match-details/match-details'
 
 type Key = number | string
 
@@ -26,7 +25,7 @@ export interface JoinDeps {
 }
 
 export function livePageUrl(detailNumber: Key): string {
-  return `${LIVE_PAGE}?id=${encodeURIComponent(String(detailNumber))}&join=1`
+  return matchDetails({ id: detailNumber, join: 1 })
 }
 
 function isKey(v: unknown): v is Key {

@@ -1,5 +1,6 @@
 // The match record's rows: the kind icon, the end-of-list rule and where a row leads.
 import { timestampToTimeByStr } from '@/utils/date'
+import { gradeList } from '@/routes'
 
 export const EMPTY_TIP = '暂无对战记录'
 export const END_TEXT = '没有更多记录了'
@@ -18,6 +19,12 @@ export function recordIcon(cate: unknown): string {
   }
 }
 
+/** The drawn picture of the kind (the icon font is not always at hand). */
+export function recordPicture(cate: unknown): string {
+  const n = Number(cate)
+  return `/static/match/kind-${n === 0 || n === 1 ? n : 2}.png`
+}
+
 export function showsEndText(rowCount: number): boolean {
   return rowCount >= END_TEXT_FROM
 }
@@ -27,5 +34,5 @@ export function recordTime(startTime: unknown): string {
 }
 
 export function gradeListUrl(fightId: number | string): string {
-  return `/pages/match/grade-list/grade-list?id=${encodeURIComponent(String(fightId))}`
+  return gradeList(fightId)
 }
