@@ -88,5 +88,6 @@ test('the back button closes an open dialog as a cancel and stays on the page', 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/invitation-code/invitation-code')
   // Cancelled, not confirmed: the verification page did not open, and the page still answers.
   await page.getByTestId('invite-skip').click()
-  await expect(page.getByText('确认跳过邀请码')).toBeVisible()
+  // The closed dialog may still be fading out under the new one.
+  await expect(page.getByText('确认跳过邀请码').filter({ visible: true })).toBeVisible()
 })

@@ -26,7 +26,6 @@ export function browserSnapshot(): SnapshotPort {
     async snapshotPage(which, options = {}) {
       const el = pageElement(which)
       if (!el) throw new Error('snapshot:fail no page')
-      const { toBlob } = await import('html-to-image')
       const width = el.clientWidth
       const height = el.clientHeight
       if (options.failOnBlank && (width === 0 || height === 0)) throw new Error('snapshot:fail blank page')
