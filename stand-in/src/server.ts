@@ -7,6 +7,7 @@ import { persistSessions } from './auth/state.js'
 import { peopleRoutes } from './people/routes.js'
 import { payControlRoutes, payRoutes } from './pay/routes.js'
 import { chatControlRoutes } from './chat/routes.js'
+import { communityControlRoutes, communityRoutes } from './community/routes.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes } from './fights/routes.js'
 import type { SimulatorSettings } from './fights/simulator.js'
@@ -57,6 +58,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(uploadRoutes)
       await api.register(peopleRoutes)
       await api.register(payRoutes)
+      await api.register(communityRoutes)
     },
     { prefix: '/api' },
   )
@@ -78,6 +80,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fightControlRoutes)
   await app.register(chatControlRoutes)
   await app.register(payControlRoutes)
+  await app.register(communityControlRoutes)
 
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir)
