@@ -25,6 +25,7 @@ beforeEach(async () => {
 async function call(token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) {
   const res = await app.inject({ method, url: `/api${url}`, headers: { authorization: token }, ...(payload === undefined ? {} : { payload: payload as object }) })
   expect(res.statusCode).toBe(200)
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
   return res.json() as { code: number; message: string; data: any }
 }
 
