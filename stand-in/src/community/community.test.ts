@@ -38,7 +38,9 @@ describe('posts', () => {
     const mine = feed.data.records[0]
     expect(mine).toMatchObject({ content: '新动态', authorObj: { id: 1, nickName: '林晓峰' }, isMyself: false, imgUrl: ['friend/target-card.jpg'] })
     expect(await call(chen, 'DELETE', `/friend/tweets/${mine.id}`)).toMatchObject({ code: 1003, message: '无权删除该动态' })
-    expect((await call(lin, 'DELETE', `/friend/tweets/${mine.id}`)).code).toBe(0)
+    // The app sends its JSON type with no body on these calls.
+    const del = await app.inject({ method: 'DELETE', url: `/api/friend/tweets/${mine.id}`, headers: { authorization: lin, 'content-type': 'application/json' }, payload: '' })
+    expect(del.json().code).toBe(0)
     expect(await call(lin, 'GET', `/friend/tweets/${mine.id}`)).toMatchObject({ code: 400, message: '动态不存在' })
     const ids = (await call(lin, 'GET', '/friend/tweets?current=1&size=50')).data.records.map((r: { id: number }) => r.id)
     expect(ids).not.toContain(mine.id)

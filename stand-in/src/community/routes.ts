@@ -109,6 +109,21 @@ function ensureLiveMatch(): void {
 }
 
 export const communityRoutes: FastifyPluginAsync = async (app) => {
+  // The app sends its JSON type on every request, also on the bodiless DELETE and PUT calls
+  // (deleting a post or comment, following): an empty body is no body, not broken JSON.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      const error = new Error('请求参数错误') as Error & { statusCode: number }
+      error.statusCode = 400
+      done(error, undefined)
+    }
+  })
+
   // Posts
 
   app.get('/friend/tweets', async (request) => {

@@ -32,7 +32,7 @@ function summaryOf(text: string): string {
 }
 
 function plain(html: string): string {
-  return html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim()
+  return html.replace(/<script[\s\S]*?<\/script>/gi, '').replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim()
 }
 
 interface SeedPost {
@@ -95,7 +95,7 @@ const POSTS: SeedPost[] = [
   /* 11 */ { author: 12, ago: 22 * HOUR, text: '转发给还在犹豫要不要学射击的朋友们', forwards: 10, likedBy: [2] },
   /* 12 */ { author: 1, ago: 26 * HOUR, text: '九宫格！这个月的训练照片整理出来了，感谢每一位帮忙拍照的射友。', images: [P.lanes, P.target, P.shooter, P.trap, P.log, P.bench, P.podium, P.hall, P.lanes], likedBy: [2, 3, 4, 5, 6, 7, 8] },
   /* 13 */ { author: 3, ago: 30 * HOUR, text: '转发动态', forwards: 4, likedBy: [] },
-  /* 14 */ { author: 8, ago: 34 * HOUR, article: { title: '春季联赛收官：我们站上了领奖台', cover: P.podium, body: ARTICLE_PODIUM }, likedBy: [1, 2, 7, 9, 10] },
+  /* 14 */ { author: 8, ago: 6 * HOUR, article: { title: '春季联赛收官：我们站上了领奖台', cover: P.podium, body: ARTICLE_PODIUM }, likedBy: [1, 2, 7, 9, 10] },
   /* 15 */ { author: 9, ago: 40 * HOUR, text: '站姿练了一个月，终于不晃了。', images: [P.shooter], likedBy: [8] },
   /* 16 */ { author: 5, ago: 2 * DAY, text: '写得太好了，收藏！', forwards: 14, likedBy: [8] },
   /* 17 */ { author: 10, ago: 2 * DAY + 3 * HOUR, text: '第一次参加正式比赛，紧张到手心出汗，最后 562 环，给自己鼓个掌。', likedBy: [2, 3, 11, 12] },
@@ -139,7 +139,7 @@ const COMMENTS: SeedComment[] = [
   { post: 10, author: 3, ago: 19 * HOUR, text: '“每一发都是新的一发”，说得太好了', likedBy: [2], replies: [[2, '这是我们教练的原话'], [5, '记下了'], [4, '+1']] },
   { post: 10, author: 4, ago: 18 * HOUR, text: '老周我认识！' },
   { post: 12, author: 2, ago: 25 * HOUR, text: '第三张是我拍的吧', replies: [[1, '是的，谢谢！']] },
-  { post: 14, author: 1, ago: 33 * HOUR, text: '恭喜恭喜！', likedBy: [8] },
+  { post: 14, author: 1, ago: 5 * HOUR, text: '恭喜恭喜！', likedBy: [8] },
   { post: 3, author: 6, ago: 4 * HOUR, text: '击发预判太真实了' },
 ]
 
