@@ -1,11 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
 import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, type SignedIn } from './support'
 
-// A PNG of 2×2 pixels: the picture a user chooses from his album.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
+// The picture a user chooses from his album: one of the drawn range photos.
+const PICTURE = readFileSync(new URL('../stand-in/files/friend/range-lanes.jpg', import.meta.url))
 
 async function openCommunity(page: Page, who: SignedIn): Promise<void> {
   await openSignedIn(page, who, '#/pages/index/index?index=1')
@@ -55,7 +53,7 @@ test('publish, comment, like, forward, reward and delete', async ({ page, reques
   await write.getByTestId('write-field').fill('今天十米气步枪 60 发，打出了个人最好成绩 612.3！')
   const chooser = page.waitForEvent('filechooser')
   await write.getByTestId('write-add').click()
-  await (await chooser).setFiles({ name: 'range.png', mimeType: 'image/png', buffer: PICTURE })
+  await (await chooser).setFiles({ name: 'range.jpg', mimeType: 'image/jpeg', buffer: PICTURE })
   await expect(write.getByTestId('write-image')).toHaveCount(1)
   await expect(write.getByTestId('write-count')).toHaveText('字数：29/1000')
   await shot(page, 'write-tweet')
@@ -167,18 +165,16 @@ test('a tweet page with comments and replies, and an article page', async ({ pag
   await openSignedIn(page, who, '#/pages/shoot-friend/tweet/index?id=1005')
   const tp = tweetPage(page)
   await expect(tp.getByTestId('tab-1')).toHaveText('评论 3')
+  await expect.poll(() => tp.locator('.tweet__cover').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
+  await shot(page, 'article-page')
   const busy = tp.getByTestId('comment-row').filter({ hasText: '请问表尺' })
   await expect(busy.getByTestId('reply')).toHaveCount(3)
   await expect(busy.getByTestId('replies-more')).toHaveText('展开更多回复\u00a0\u00a0>')
   await busy.getByTestId('replies-more').click()
   await expect(busy.getByTestId('reply')).toHaveCount(10)
   await expect(busy.getByTestId('replies-more')).toHaveText('展开15条回复')
-  await page.waitForTimeout(300)
-  await shot(page, 'article-page')
   await tp.getByTestId('article-header').evaluate((el) => el.closest('.corvane-page')!.scrollTo({ top: 900 }))
   await expect(tp.getByTestId('tweet-title')).toHaveClass(/tweet__title--on/)
-  await page.waitForTimeout(300)
-  await shot(page, 'tweet-comments')
 
   // Reply to a comment: only that comment is re-read and shows the new reply in its preview.
   const short = tp.getByTestId('comment-row').filter({ hasText: '写得很清楚' })
@@ -186,6 +182,19 @@ test('a tweet page with comments and replies, and an article page', async ({ pag
   await tp.getByTestId('comment-field').fill('谢谢支持')
   await tp.getByTestId('comment-field').press('Enter')
   await expect(short.getByTestId('reply')).toContainText('谢谢支持')
+})
+
+test('a tweet with its comments and replies', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await openSignedIn(page, who, '#/pages/shoot-friend/tweet/index?id=1001')
+  const tp = tweetPage(page)
+  await expect(tp.getByTestId('tweet-title')).toHaveText('动态详情')
+  await expect(tp.getByTestId('tab-1')).toHaveText('评论 2')
+  await expect(tp.getByTestId('comment-row').filter({ hasText: '日落配飞碟' }).getByTestId('reply')).toHaveCount(2)
+  await expect.poll(() => tp.getByTestId('image-tile').locator('img').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
+  await tp.getByTestId('tweet-content').evaluate((el) => el.closest('.corvane-page')!.scrollTo({ top: 260 }))
+  await page.waitForTimeout(300)
+  await shot(page, 'tweet-comments')
 })
 
 test('a post that is gone: "动态不存在" and every action inert', async ({ page, request }) => {
