@@ -372,6 +372,24 @@ export const communityControlRoutes: FastifyPluginAsync = async (app) => {
     return { balance: addPoints(userId, score, '测试积分') }
   })
 
+  // A long feed for the benchmark: `count` more posts by the seeded users, pictures and all.
+  app.post('/__control/community/bulk', async (request, reply) => {
+    const count = controlNumber(controlBody(request.body).count)
+    if (!count || !Number.isInteger(count) || count < 1 || count > 5000) return controlFail(reply, 400, 'count must be 1 to 5000')
+    const pictures = Object.values(SEED_PICTURES)
+    const now = Date.now()
+    for (let i = 0; i < count; i++) {
+      const images = pictures.slice(0, [0, 1, 2, 3, 4, 6, 9][i % 7]).map((_, k) => pictures[(i + k) % pictures.length]!)
+      const content = `第${i + 1}次训练打卡：${['气步枪 60 发', '气手枪 40 发', '飞碟 25 靶', '空枪预习 30 分钟'][i % 4]}，状态${['不错', '一般', '很好'][i % 3]}。`
+      const post: Post = {
+        id: community.nextPostId++, cate: 0, authorId: (i % 12) + 1, content, summary: content, title: '', imgUrl: images,
+        createTime: now - (i + 1) * 7 * 24 * 60 * 60_000, pid: 0, wordCount: chars(content), deleted: false, likes: [],
+      }
+      community.posts.set(post.id, post)
+    }
+    return { posts: community.posts.size }
+  })
+
   app.get('/__control/community/posts', async () =>
     newestFirst(community.posts.values()).map((p) => ({ id: p.id, authorId: p.authorId, cate: p.cate, content: p.content, imgUrl: p.imgUrl, pid: p.pid, deleted: p.deleted, likes: p.likes.length })),
   )
