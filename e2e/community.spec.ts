@@ -197,6 +197,26 @@ test('a tweet with its comments and replies', async ({ page, request }) => {
   await shot(page, 'tweet-comments')
 })
 
+test('the forward count opens the forward sheet on the forwards tab; writing one\'s own words forwards with them', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await openCommunity(page, who)
+  const post = feed(page).getByTestId('post').filter({ hasText: '傍晚的飞碟场' })
+  await post.getByTestId('post-forward').click()
+  const tp = tweetPage(page)
+  await expect(tp.getByTestId('relay-popup')).toHaveClass(/sheet--open/)
+  await expect(tp.getByTestId('tab-0')).toHaveClass(/better-tabs__tab--active/)
+  await expect(tp.getByTestId('relay-popup')).toContainText('@陈雨桐傍晚的飞碟场')
+  await tp.getByTestId('relay-write').click()
+  const write = page.getByTestId('write-tweet')
+  await expect(write.getByTestId('write-parent')).toContainText('@陈雨桐')
+  await expect(write.getByTestId('write-add')).toHaveCount(0)
+  await write.getByTestId('write-field').fill('这张照片绝了')
+  await write.getByTestId('publish').click()
+  await expect(page.getByTestId('publish-text')).toHaveText('发表成功')
+  const posts = (await (await request.get('/__control/community/posts')).json()) as Array<{ authorId: number; content: string; pid: number; imgUrl: string[] }>
+  expect(posts[0]).toMatchObject({ authorId: who.user.user.id, content: '这张照片绝了', pid: 1001, imgUrl: [] })
+})
+
 test('a post that is gone: "动态不存在" and every action inert', async ({ page, request }) => {
   const who = await signInViaApi(request)
   await openSignedIn(page, who, '#/pages/shoot-friend/tweet/index?id=1008')

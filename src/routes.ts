@@ -95,16 +95,6 @@ export function matchDetails(o: { id: number | string; join?: 1; visitor?: 1 }):
   return withQuery(ROUTES.matchDetails, { id: o.id, visitor: o.visitor, join: o.join })
 }
 
-/** A post's tweet page; `target` opens its comment input or forward sheet, `index` its tab. */
-export function tweetPage(o: { id: number | string; target?: 'comment' | 'relay'; index?: 0 | 1 | 2 }): string {
-  return withQuery(ROUTES.tweet, { id: o.id, target: o.target, index: o.index })
-}
-
-/** The write-tweet page; `pid` forwards that post with the user's own words. */
-export function writeTweet(pid?: number): string {
-  return withQuery(ROUTES.writeTweet, { pid: pid || undefined })
-}
-
 /** The grade list of a fight id. */
 export function gradeList(id: number | string): string {
   return withQuery(ROUTES.gradeList, { id })

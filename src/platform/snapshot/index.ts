@@ -1,5 +1,4 @@
 // A picture of a page of the stack, saved as a file that can be uploaded.
-import { toBlob } from 'html-to-image'
 
 /** 'current': the page on top of the stack; 'below': the one under it. */
 export type SnapshotWhich = 'current' | 'below'
@@ -34,6 +33,8 @@ export function browserSnapshot(): SnapshotPort {
       el.style.visibility = 'visible'
       let blob: Blob | null
       try {
+        // The drawing code loads on the first snapshot, not with the app.
+        const { toBlob } = await import('html-to-image')
         blob = await toBlob(el, { width, height, type: 'image/jpeg', quality: 0.9, backgroundColor: '#18191D' })
       } finally {
         el.style.visibility = visibility
