@@ -15,7 +15,12 @@ export const routes: RouteTable = {
   [ROUTES.shoppingMall]: { load: () => import('@/pages/shopping-mall/index/index.vue'), style: { enablePullDownRefresh: true } },
   [ROUTES.myinfo]: { load: () => import('@/pages/mine/myinfo/index.vue'), style: { enablePullDownRefresh: true } },
   [ROUTES.match]: { load: () => import('@/pages/match/match/index.vue'), style: { enablePullDownRefresh: true } },
-  [ROUTES.shootFriend]: { load: () => import('@/pages/shoot-friend/index.vue') },
+  [ROUTES.shootFriend]: { load: () => import('@/pages/shoot-friend/index.vue'), style: { enablePullDownRefresh: true } },
+  [ROUTES.tweet]: {
+    load: () => import('@/pages/shoot-friend/tweet/index.vue'),
+    style: { enablePullDownRefresh: true, onReachBottomDistance: 50, backgroundColor: '#18191D' },
+  },
+  [ROUTES.writeTweet]: { load: () => import('@/pages/shoot-friend/write-tweet/index.vue'), queryDefaults: { pid: '0' } },
   [ROUTES.webView]: { load: () => import('@/pages/web-view/index.vue'), queryDefaults: { src: '' } },
   [ROUTES.login]: { load: () => import('@/pages/login/login/login.vue') },
   [ROUTES.verifies]: { load: () => import('@/pages/login/verifies/verifies.vue') },

@@ -68,3 +68,26 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('')).toBe('')
   })
 })
+
+describe('pictures only from under the image base', () => {
+  const base = 'https://img.corvane.example/files/'
+  it.each([
+    ['a relative path', '<img src="friend/a.jpg">', '<img src="https://img.corvane.example/files/friend/a.jpg">'],
+    ['a root path under the base', '<img src="/files/friend/a.jpg">', '<img src="https://img.corvane.example/files/friend/a.jpg">'],
+    ['a full address under the base', '<img src="https://img.corvane.example/files/b.png" alt="b">', '<img src="https://img.corvane.example/files/b.png" alt="b">'],
+    ['another host', '<p>x</p><img src="https://tracker.example.net/p.gif">', '<p>x</p>'],
+    ['a host-relative address', '<img src="//tracker.example.net/p.gif">', ''],
+    ['a path climbing out of the base', '<img src="../secret.png">', ''],
+    ['the same host outside the folder', '<img src="https://img.corvane.example/other/a.png">', ''],
+    ['a handler and no picture', '<img src="x" onerror="alert(1)"><b>ok</b>', '<img src="https://img.corvane.example/files/x"><b>ok</b>'],
+    ['a script address', '<img src="javascript:alert(1)">', ''],
+    ['no source at all', '<img alt="a">', ''],
+  ])('%s', (_what, input, output) => {
+    expect(sanitizeHtml(input, { imageBase: base })).toBe(output)
+  })
+
+  it('leaves pictures alone without the option, and the option does not stick', () => {
+    sanitizeHtml('<img src="https://a.example/x.png">', { imageBase: base })
+    expect(sanitizeHtml('<img src="https://a.example/x.png">')).toBe('<img src="https://a.example/x.png">')
+  })
+})

@@ -64,6 +64,32 @@ export function filterStyle(style: string): string {
 
 const purifier = createDOMPurify()
 
+export interface SanitizeOptions {
+  /**
+   * Pictures load only from under this URL (where the app's own uploads live): a relative
+   * source is resolved against it, any other host is dropped with its picture, so showing the
+   * markup fetches nothing from anywhere else.
+   */
+  imageBase?: string
+}
+
+// The options of the sanitize call in progress (the hooks below belong to the one purifier).
+let running: SanitizeOptions = {}
+
+/** The picture's address under `base`, or null when it points anywhere else. */
+export function imageUnder(src: string, base: string): string | null {
+  let resolved: URL
+  let root: URL
+  try {
+    root = new URL(base)
+    resolved = new URL(src.trim(), root)
+  } catch {
+    return null
+  }
+  if (resolved.origin !== root.origin || !resolved.pathname.startsWith(root.pathname)) return null
+  return resolved.href
+}
+
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName !== 'style') return
   const style = filterStyle(data.attrValue)
@@ -81,6 +107,13 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     const v = node.getAttribute(name)
     if (v !== null && !isSafeLink(v)) node.removeAttribute(name)
   }
+  if (running.imageBase !== undefined && node.tagName === 'IMG') {
+    const src = node.getAttribute('src')
+    const under = src === null ? null : imageUnder(src, running.imageBase)
+    // A picture from elsewhere goes whole: an empty <img> would only draw a broken frame.
+    if (under === null) node.remove()
+    else node.setAttribute('src', under)
+  }
   // Outside pages open on their own, without a handle back to the app.
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
@@ -88,13 +121,18 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
-export function sanitizeHtml(html: string | null | undefined): string {
+export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return ''
-  return purifier.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  })
+  running = options
+  try {
+    return purifier.sanitize(html, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    })
+  } finally {
+    running = {}
+  }
 }

@@ -12,6 +12,7 @@ import { chatControlRoutes, chatRoutes } from './chat/routes.js'
 import { contestRoutes } from './contests/routes.js'
 import { noticeRoutes } from './chat/notices.js'
 import { mallControlRoutes, mallRoutes } from './mall/routes.js'
+import { communityControlRoutes, communityRoutes } from './community/routes.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes, fightRoutes } from './fights/routes.js'
 import type { SimulatorSettings } from './fights/simulator.js'
@@ -78,6 +79,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await api.register(profileRoutes)
       await api.register(rewardRoutes)
       await api.register(fightRoutes)
+      await api.register(communityRoutes)
     },
     { prefix: '/api' },
   )
@@ -102,6 +104,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(mallControlRoutes)
   await app.register(rewardControlRoutes)
   await app.register(rewardPageRoutes)
+  await app.register(communityControlRoutes)
 
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir)

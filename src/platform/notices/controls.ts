@@ -71,6 +71,8 @@ export function dialog(o: ModalOptions): OpenDialog {
       showCancelButton: o.showCancel !== false,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
+      ...(o.confirmColor ? { confirmButtonColor: o.confirmColor } : {}),
+      ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
       className: 'corvane-dialog',
       // The page stack handles the back key; an open dialog hears of it through the notices.
       closeOnPopstate: false,

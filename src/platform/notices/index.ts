@@ -19,6 +19,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Button text colours; the platform's own when left out. */
+  confirmColor?: string
+  cancelColor?: string
 }
 export interface ModalResult {
   confirm: boolean

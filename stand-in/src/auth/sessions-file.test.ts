@@ -4,6 +4,7 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../server.js'
 import { signIn } from '../testing.js'
+import { SEED_USERS } from './seed.js'
 
 // Signing out answers 0 only for a session the server knows.
 const signOut = { method: 'DELETE' as const, url: '/api/security/auth/logout' }
@@ -49,7 +50,7 @@ describe('sessions kept in a file', () => {
     const file = path.join(dir, 'sessions.json')
     writeFileSync(file, '{"version":1,"users":[{"id":"x"}],"tokens":[["short",1]]}')
     const app = await buildServer({ log: () => {}, sessionsFile: file })
-    expect(((await app.inject({ url: '/__control/users' })).json() as unknown[]).length).toBe(6)
+    expect(((await app.inject({ url: '/__control/users' })).json() as unknown[]).length).toBe(SEED_USERS.length)
     await app.close()
   })
 })

@@ -97,11 +97,15 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
     return n === undefined ? refuse(403, '您未报名该赛事') : ok(n)
   })
 
+  // A player's own place in the fight; anybody else watches a running fight through the place
+  // of its first shooter (the community's "对战中" users).
   app.get('/fight/detail/:id', async (request) => {
     const fight = getFight(param(request, 'id'))
     if (!fight || fight.cate === 2) return refuse(400, NOT_FOUND)
     const n = fight.detailNumbers.get(request.userId)
-    return n === undefined ? refuse(403, NOT_PLAYER) : ok(n)
+    if (n !== undefined) return ok(n)
+    const first = fight.status === 'running' ? [...fight.detailNumbers.values()][0] : undefined
+    return first === undefined ? refuse(403, NOT_PLAYER) : ok(first)
   })
 
   // ---- the live fight (n: a fight detail number)

@@ -1,0 +1,228 @@
+import { readFileSync } from 'node:fs'
+import { test, expect, type Page } from '@playwright/test'
+import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, type SignedIn } from './support'
+
+// The picture a user chooses from his album: one of the drawn range photos.
+const PICTURE = readFileSync(new URL('../stand-in/files/friend/range-lanes.jpg', import.meta.url))
+
+async function openCommunity(page: Page, who: SignedIn): Promise<void> {
+  await openSignedIn(page, who, '#/pages/index/index?index=1')
+  await expect(page.locator('[data-pane="shoot-friend"]')).toBeVisible()
+}
+
+const feed = (page: Page) => page.locator('[data-pane="shoot-friend"]:visible')
+const toast = (page: Page, text: string) => page.locator('.corvane-toast').filter({ hasText: text })
+const tweetPage = (page: Page) => page.locator('[data-route="pages/shoot-friend/tweet/index"]').last()
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('the community pane shows the most-visited strip and the feed', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await openCommunity(page, who)
+  const strip = feed(page).getByTestId('hot-users')
+  await expect(strip.getByText('最常访问')).toBeVisible()
+  await expect(strip.getByTestId('hot-user').first()).toContainText('王志强')
+  await expect(strip.getByText('对战中')).toBeVisible()
+  await expect(strip.getByText('查看更多')).toBeVisible()
+  const first = feed(page).getByTestId('post').first()
+  await expect(first).toContainText('傍晚的飞碟场')
+  await expect(feed(page).getByTestId('post').filter({ hasText: '文章' }).first()).toBeVisible()
+  await expect(feed(page).getByText('原文不存在')).toBeVisible()
+  // The pictures have loaded before the shot.
+  await expect.poll(() => first.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+  await shot(page, 'community-pane')
+})
+
+test('publish, comment, like, forward, reward and delete', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await request.post('/__control/community/points', { data: { userId: who.user.user.id, score: 25 } })
+  await openCommunity(page, who)
+
+  // Write a tweet with one picture.
+  await feed(page).getByTestId('write-button').click()
+  await feed(page).getByText('写动态').click()
+  const write = page.getByTestId('write-tweet')
+  await expect(write.getByText('写动态')).toBeVisible()
+  await write.getByTestId('publish').click()
+  await expect(page.getByTestId('publish-text')).toHaveText('检查中...')
+  await expect(page.getByTestId('publish-text')).toHaveText('动态不可为空')
+  await expect(page.getByTestId('publish-overlay')).toBeHidden({ timeout: 4000 })
+
+  await write.getByTestId('write-field').fill('今天十米气步枪 60 发，打出了个人最好成绩 612.3！')
+  const chooser = page.waitForEvent('filechooser')
+  await write.getByTestId('write-add').click()
+  await (await chooser).setFiles({ name: 'range.jpg', mimeType: 'image/jpeg', buffer: PICTURE })
+  await expect(write.getByTestId('write-image')).toHaveCount(1)
+  await expect(write.getByTestId('write-count')).toHaveText('字数：29/1000')
+  await shot(page, 'write-tweet')
+  // The stand-in answers at once: the post is held back a moment so the progress text can be read.
+  await page.route('**/api/friend/tweets', async (route) => {
+    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await write.getByTestId('publish').dblclick({ force: true })
+  await expect(page.getByTestId('publish-text')).toHaveText('正在上传图片（1/1）')
+  await expect(page.getByTestId('publish-text')).toHaveText('发表成功')
+  await expect(feed(page)).toBeVisible({ timeout: 5000 })
+  const posts = (await (await request.get('/__control/community/posts')).json()) as Array<{ authorId: number; content: string; imgUrl: string[] }>
+  expect(posts.filter((p) => p.authorId === who.user.user.id)).toHaveLength(1)
+  expect(posts[0]!.imgUrl).toHaveLength(1)
+
+  // It heads the feed; its tweet page.
+  const mine = feed(page).getByTestId('post').first()
+  await expect(mine).toContainText('个人最好成绩')
+  await mine.getByText('个人最好成绩').click()
+  const tp = tweetPage(page)
+  await expect(tp.getByTestId('tweet-title')).toHaveText('动态详情')
+  await expect(tp.getByTestId('tab-0')).toHaveText('转发 0')
+  await expect(tp.getByTestId('tab-1')).toHaveText('评论 0')
+  await expect(tp.getByTestId('tab-2')).toHaveText('喜欢 0')
+  await expect(tp.getByText('暂时没有评论哦')).toBeVisible()
+
+  // A comment: the empty one is refused first.
+  await page.clock.install()
+  await tp.getByTestId('bar-comment').click()
+  await tp.getByTestId('comment-send').click()
+  await expect(toast(page, '评论不可为空')).toBeVisible()
+  await tp.getByTestId('comment-field').fill('自己先来一条')
+  // Past the send button's throttle.
+  await page.clock.fastForward(300)
+  await tp.getByTestId('comment-send').click()
+  await expect(tp.getByTestId('tab-1')).toHaveText('评论 1')
+  await expect(tp.getByTestId('comment-row')).toContainText('自己先来一条')
+
+  // Like.
+  await tp.getByTestId('bar-like').click()
+  await expect(tp.getByTestId('bar-like-count')).toHaveText('1')
+
+  // Forward it at once.
+  await tp.getByTestId('bar-forward').click()
+  await tp.getByTestId('relay-now').click()
+  await expect(toast(page, '转发成功')).toBeVisible()
+  await expect(tp.getByTestId('relay-popup')).not.toHaveClass(/sheet--open/)
+
+  // Delete it: gone from the feed when the pane shows again.
+  await tp.getByTestId('tweet-more').click()
+  await tp.getByTestId('share-op-0').click()
+  await expect(page.locator('.corvane-dialog')).toContainText('确定要删除这条动态吗？')
+  await confirmDialog(page)
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(feed(page)).toBeVisible()
+  await expect(feed(page).getByTestId('post').first()).not.toContainText('个人最好成绩')
+})
+
+test('another user\'s article: the body runs and fetches nothing foreign, and a reward checks the balance', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await request.post('/__control/community/points', { data: { userId: who.user.user.id, score: 25 } })
+  const foreign: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.hostname !== '127.0.0.1') foreign.push(r.url())
+  })
+  await page.clock.install()
+  let alerted = false
+  page.on('dialog', (d) => {
+    alerted = true
+    void d.dismiss()
+  })
+  await openCommunity(page, who)
+  const article = feed(page).getByTestId('post').filter({ hasText: '春季联赛收官' })
+  await article.getByText('春季联赛收官：我们站上了领奖台', { exact: true }).click()
+  const tp = tweetPage(page)
+  await expect(tp.getByTestId('article-header')).toContainText('春季联赛收官')
+  await expect(tp.getByTestId('tweet-text')).toContainText('感谢每一位陪练和裁判')
+  // Pictures only from under the image base: the outside one is gone, "x" points there too.
+  const sources = await tp.getByTestId('tweet-text').locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+  expect(sources.map((s) => new URL(s).pathname)).toEqual(['/files/friend/podium.jpg', '/files/x'])
+  expect(await page.evaluate(() => document.body.dataset.pwned)).toBeUndefined()
+  expect(await tp.getByTestId('tweet-text').locator('script, [onerror], a[href^="javascript"]').count()).toBe(0)
+  await page.waitForTimeout(300)
+  expect(foreign).toEqual([])
+  expect(alerted).toBe(false)
+
+  await tp.getByTestId('reward-button').click()
+  const sheet = tp.getByTestId('reward-popup')
+  await expect(sheet).toContainText('积分剩余: 25')
+  await sheet.getByTestId('reward-now').click()
+  await expect(toast(page, '请选择打赏金额')).toBeVisible()
+  // Each tap past the button's throttle.
+  await sheet.getByTestId('reward-amount').nth(2).click()
+  await page.clock.fastForward(300)
+  await sheet.getByTestId('reward-now').click()
+  await expect(toast(page, '积分不足')).toBeVisible()
+  await sheet.getByTestId('reward-amount').nth(0).click()
+  await page.clock.fastForward(300)
+  await sheet.getByTestId('reward-now').click()
+  await expect(page.locator('.corvane-dialog')).toContainText('确定要消耗10积分打赏吗？')
+  await confirmDialog(page)
+  await expect(toast(page, '打赏成功')).toBeVisible()
+})
+
+test('a tweet page with comments and replies, and an article page', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await openSignedIn(page, who, '#/pages/shoot-friend/tweet/index?id=1005')
+  const tp = tweetPage(page)
+  await expect(tp.getByTestId('tab-1')).toHaveText('评论 3')
+  await expect.poll(() => tp.locator('.tweet__cover').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
+  await shot(page, 'article-page')
+  const busy = tp.getByTestId('comment-row').filter({ hasText: '请问表尺' })
+  await expect(busy.getByTestId('reply')).toHaveCount(3)
+  await expect(busy.getByTestId('replies-more')).toHaveText('展开更多回复\u00a0\u00a0>')
+  await busy.getByTestId('replies-more').click()
+  await expect(busy.getByTestId('reply')).toHaveCount(10)
+  await expect(busy.getByTestId('replies-more')).toHaveText('展开15条回复')
+  await tp.getByTestId('article-header').evaluate((el) => el.closest('.corvane-page')!.scrollTo({ top: 900 }))
+  await expect(tp.getByTestId('tweet-title')).toHaveClass(/tweet__title--on/)
+
+  // Reply to a comment: only that comment is re-read and shows the new reply in its preview.
+  const short = tp.getByTestId('comment-row').filter({ hasText: '写得很清楚' })
+  await short.getByTestId('row-reply').click()
+  await tp.getByTestId('comment-field').fill('谢谢支持')
+  await tp.getByTestId('comment-field').press('Enter')
+  await expect(short.getByTestId('reply')).toContainText('谢谢支持')
+})
+
+test('a tweet with its comments and replies', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await openSignedIn(page, who, '#/pages/shoot-friend/tweet/index?id=1001')
+  const tp = tweetPage(page)
+  await expect(tp.getByTestId('tweet-title')).toHaveText('动态详情')
+  await expect(tp.getByTestId('tab-1')).toHaveText('评论 2')
+  await expect(tp.getByTestId('comment-row').filter({ hasText: '日落配飞碟' }).getByTestId('reply')).toHaveCount(2)
+  await expect.poll(() => tp.getByTestId('image-tile').locator('img').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
+  await tp.getByTestId('tweet-content').evaluate((el) => el.closest('.corvane-page')!.scrollTo({ top: 260 }))
+  await page.waitForTimeout(300)
+  await shot(page, 'tweet-comments')
+})
+
+test('the forward count opens the forward sheet on the forwards tab; writing one\'s own words forwards with them', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await openCommunity(page, who)
+  const post = feed(page).getByTestId('post').filter({ hasText: '傍晚的飞碟场' })
+  await post.getByTestId('post-forward').click()
+  const tp = tweetPage(page)
+  await expect(tp.getByTestId('relay-popup')).toHaveClass(/sheet--open/)
+  await expect(tp.getByTestId('tab-0')).toHaveClass(/better-tabs__tab--active/)
+  await expect(tp.getByTestId('relay-popup')).toContainText('@陈雨桐傍晚的飞碟场')
+  await tp.getByTestId('relay-write').click()
+  const write = page.getByTestId('write-tweet')
+  await expect(write.getByTestId('write-parent')).toContainText('@陈雨桐')
+  await expect(write.getByTestId('write-add')).toHaveCount(0)
+  await write.getByTestId('write-field').fill('这张照片绝了')
+  await write.getByTestId('publish').click()
+  await expect(page.getByTestId('publish-text')).toHaveText('发表成功')
+  const posts = (await (await request.get('/__control/community/posts')).json()) as Array<{ authorId: number; content: string; pid: number; imgUrl: string[] }>
+  expect(posts[0]).toMatchObject({ authorId: who.user.user.id, content: '这张照片绝了', pid: 1001, imgUrl: [] })
+})
+
+test('a post that is gone: "动态不存在" and every action inert', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await openSignedIn(page, who, '#/pages/shoot-friend/tweet/index?id=1008')
+  await expect(toast(page, '动态不存在')).toBeVisible()
+  const tp = tweetPage(page)
+  await expect(tp.getByTestId('tweet-title')).toHaveCount(0)
+  await tp.getByTestId('bar-comment').click()
+  await expect(tp.getByTestId('comment-input')).toHaveCount(0)
+})

@@ -1,0 +1,9 @@
+// The delete dialogs of posts, forwards and comments.
+import { showModal } from '@/platform'
+import { CANCEL_COLOUR, CONFIRM_COLOUR } from '@/pages/shoot-friend/tweet/post-actions'
+
+/** True when the user confirmed. */
+export async function confirmDelete(content: string): Promise<boolean> {
+  const { confirm } = await showModal({ title: '提示', content, cancelText: '取消', confirmText: '确定', cancelColor: CANCEL_COLOUR, confirmColor: CONFIRM_COLOUR })
+  return confirm
+}
