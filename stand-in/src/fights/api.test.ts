@@ -81,7 +81,7 @@ describe('machine opponents', () => {
 })
 
 describe('a fight between users', () => {
-  it('lists running and waiting fights with countdowns; detail numbers only for players', async () => {
+  it('lists running and waiting fights with countdowns; a player gets his own place, a watcher the first shooter\'s of a running fight', async () => {
     server = await startServer()
     const running = await control('/__control/socket/fight', { name: '周末友谊赛', players: [{ objectId: 1 }, { objectId: 2 }], auto: false })
     const waiting = await control('/__control/socket/fight', { name: '晚间约战', players: [{ objectId: 1 }], auto: false, startsInMs: 90_000 })
@@ -92,7 +92,8 @@ describe('a fight between users', () => {
     ])
     expect(rows[1]!.countDown).toBeGreaterThan(85_000)
     expect((await api('GET', `/fight/detail/${running.fightId}`, 2)).data).toBe(running.detailNumbers[2])
-    expect((await api('GET', `/fight/detail/${running.fightId}`, 3)).code).not.toBe(0)
+    expect((await api('GET', `/fight/detail/${running.fightId}`, 3)).data).toBe(running.detailNumbers[1])
+    expect((await api('GET', `/fight/detail/${waiting.fightId}`, 3)).code).not.toBe(0)
   })
 
   it('end only from a player once the time is over; quit only from a player, the others told', async () => {

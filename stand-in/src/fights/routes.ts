@@ -104,7 +104,7 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
     if (!fight || fight.cate === 2) return refuse(400, NOT_FOUND)
     const n = fight.detailNumbers.get(request.userId)
     if (n !== undefined) return ok(n)
-    const first = fight.status === 'running' ? [...fight.detailNumbers.values()][0] : undefined
+    const first = fight.status === 'running' && fight.record.startTime <= Date.now() ? [...fight.detailNumbers.values()][0] : undefined
     return first === undefined ? refuse(403, NOT_PLAYER) : ok(first)
   })
 
