@@ -22,4 +22,6 @@ export const routes: RouteTable = {
   [ROUTES.invitationCode]: { load: () => import('@/pages/login/invitation-code/invitation-code.vue') },
   [ROUTES.agreement]: { load: () => import('@/pages/login/login/agreement.vue') },
   [ROUTES.privacy]: { load: () => import('@/pages/login/login/privacy.vue') },
+  // The page follows the keyboard itself (see its usefulHeight), so that its toolbar stays above it.
+  [ROUTES.writeArticle]: { load: () => import('@/pages/shoot-friend/write-article/index.vue'), queryDefaults: { id: '0' } },
 }

@@ -2,6 +2,7 @@
 // its autosave, and the publish itself. The page wires these to the editor and the overlay.
 import type { EditorContents, EditorDelta, EditorFormats } from '@/platform/editor'
 import { summaryOf } from '@/pages/shoot-friend/write-tweet/text'
+import type { addTweets } from '@/api/community'
 
 export const MAX_TEXT_NUM = 20000
 export const MAX_IMG_NUM = 20
@@ -47,9 +48,9 @@ export function checkArticle(a: ArticleInput): string | null {
 }
 
 /** What goes to `addTweets`, in its argument order. */
-export function articleArgs(a: ArticleInput, id: number) {
+export function articleArgs(a: ArticleInput, id: number): Parameters<typeof addTweets> {
   const text = a.contents.text
-  return [[...a.cover], summaryOf(text), a.contents.html, 1, '', 0, countWords(text), a.title, id > 0 ? id : undefined] as const
+  return [[...a.cover], summaryOf(text), a.contents.html, 1, '', 0, countWords(text), a.title, id > 0 ? id : undefined]
 }
 
 /** The draft as stored under `article_archive`. */
