@@ -98,6 +98,10 @@ describe('write-article page', () => {
     await wrapper.get('[data-testid="publish"]').trigger('click')
     await flushPromises()
     expect(vi.mocked(addTweets).mock.calls[0]).toEqual([['friend/c.png'], '改过的正文', '<p>改过的正文</p>', 1, '', 0, 5, '旧文章', 31])
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(wrapper.get('[data-testid="publish-overlay-text"]').text()).toBe('发表成功')
+    expect(stored()).toEqual(draft)
   })
 
   it('the toolbar: a set opens its row, tools format, and a picture goes in after its upload', async () => {
