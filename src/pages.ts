@@ -64,4 +64,6 @@ export const routes: RouteTable = {
   [ROUTES.gradeList]: { load: () => import('@/pages/match/grade-list/grade-list.vue'), queryDefaults: { id: '' } },
   [ROUTES.matchRecord]: { load: () => import('@/pages/mine/match-record/match-record.vue'), style: { enablePullDownRefresh: true } },
   [ROUTES.posterShare]: { load: () => import('@/pages/shoot-friend/poster-share/index.vue'), queryDefaults: { title: '海报分享' } },
+  // The page follows the keyboard itself (see its usefulHeight), so that its toolbar stays above it.
+  [ROUTES.writeArticle]: { load: () => import('@/pages/shoot-friend/write-article/index.vue'), queryDefaults: { id: '0' } },
 }

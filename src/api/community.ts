@@ -75,9 +75,12 @@ export function addTweets(
   pid: number,
   wordCount: number,
   title?: string,
+  id?: number,
 ): Answer<unknown> {
   const body: NewTweetBody = { imgUrl, summary, content, cate, location, pid, wordCount }
   if (typeof title === 'string' && title !== '') body.title = title
+  // An edited article names itself, so the backend replaces it instead of adding a second one.
+  if (typeof id === 'number' && id > 0) body.id = id
   return post('/friend/tweets', body)
 }
 

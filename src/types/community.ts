@@ -69,6 +69,8 @@ export interface NewTweetBody {
   /** Characters the writing page counted; 4 for a quick forward. */
   wordCount: number
   title?: string
+  /** An edited article: the post it replaces. */
+  id?: number
 }
 
 /** One row of a post's forward list. */

@@ -1,0 +1,49 @@
+// The recommended feed's pages: shielded posts are taken out as each page arrives. The list's
+// end is judged by the page number against `pages`, never by how many rows are left after the
+// filter, so a page of shielded posts does not end the feed.
+import { getHomeTweetsList } from '@/api/community'
+import { feedPage } from '@/pages/shoot-friend/feed/shield'
+import type { ApiEnvelope, PagedData } from '@/types/api'
+import type { HomeTweetRecord } from '@/types/community'
+
+export const END_TEXT = '没有更多动态了'
+export const EMPTY_TEXT = '暂无动态'
+/** The end text shows only under a list of at least this many posts. */
+export const END_TEXT_MIN = 5
+/** Loads and refreshes end this long after their answer. */
+export const LOAD_END_DELAY_MS = 200
+
+export interface FilteredPage {
+  answer: ApiEnvelope<PagedData<HomeTweetRecord>>
+  /** Records the backend sent, before the filter. */
+  received: number
+}
+
+/** The answer with the shielded posts taken out; anything but a page of records passes as it is. */
+export function filterShielded(answer: ApiEnvelope<PagedData<HomeTweetRecord>>): FilteredPage {
+  const records = answer?.data?.records
+  if (!Array.isArray(records)) return { answer, received: 0 }
+  const { rows, received } = feedPage(records)
+  return { answer: { ...answer, data: { ...answer.data, records: rows } }, received }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export async function fetchHomePage(current: number, size: number): Promise<ApiEnvelope<PagedData<HomeTweetRecord>>> {
+  const answer = await getHomeTweetsList(current, size)
+  await pause(LOAD_END_DELAY_MS)
+  return filterShielded(answer).answer
+}
+
+/** What shows under the list: the empty tip, the end text (with enough posts), or nothing. */
+export function footText(finished: boolean, count: number): string {
+  if (!finished) return ''
+  if (count === 0) return EMPTY_TEXT
+  return count >= END_TEXT_MIN ? END_TEXT : ''
+}
+
+/** Takes the post out of the loaded list (the first it finds, the list's own order). */
+export function removeFromList<T extends { id: number }>(list: T[], id: number): void {
+  const at = list.findIndex((r) => r.id === id)
+  if (at >= 0) list.splice(at, 1)
+}
