@@ -91,6 +91,9 @@ export default defineConfig({
       input: harness
         ? { index: resolve(import.meta.dirname, 'index.html'), harness: resolve(import.meta.dirname, 'harness.html') }
         : { index: resolve(import.meta.dirname, 'index.html') },
+      // The platform layer's modules do nothing on import but make their port, so one that no
+      // code of a chunk uses is left out of it (everything is imported through one index).
+      treeshake: { moduleSideEffects: (id) => !/\/src\/platform\/[^?]*\.ts$/.test(id) },
     },
   },
 })

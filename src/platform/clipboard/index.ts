@@ -56,7 +56,8 @@ export function createFakeClipboard(): FakeClipboard {
   return fake
 }
 
-let port: ClipboardPort = typeof window !== 'undefined' ? browserClipboard() : createFakeClipboard()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: ClipboardPort = /* @__PURE__ */ (() => (typeof window !== 'undefined' ? browserClipboard() : createFakeClipboard()))()
 
 export function setClipboardPort(next: ClipboardPort): void {
   port = next

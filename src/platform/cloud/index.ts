@@ -91,7 +91,8 @@ export function createFakeCloud(): FakeCloud {
   return fake
 }
 
-let port: CloudPort = typeof fetch === 'function' ? createBrowserCloud({ baseUrl: settings.cloudFunctionUrl }) : createFakeCloud()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: CloudPort = /* @__PURE__ */ (() => (typeof fetch === 'function' ? createBrowserCloud({ baseUrl: settings.cloudFunctionUrl }) : createFakeCloud()))()
 
 export function setCloudPort(next: CloudPort): void {
   port = next

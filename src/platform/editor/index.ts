@@ -121,7 +121,8 @@ export function createFakeEditorPort(): EditorPort & { editors: FakeEditor[] } {
   return port
 }
 
-let port: EditorPort = browserEditor()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: EditorPort = /* @__PURE__ */ (() => browserEditor())()
 
 export function setEditorPort(next: EditorPort): void {
   port = next

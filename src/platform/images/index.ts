@@ -182,7 +182,8 @@ export function createFakeImages(): FakeImages {
   return fake
 }
 
-let port: ImagesPort = typeof document !== 'undefined' && typeof URL.createObjectURL === 'function' ? browserImages() : createFakeImages()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: ImagesPort = /* @__PURE__ */ (() => (typeof document !== 'undefined' && typeof URL.createObjectURL === 'function' ? browserImages() : createFakeImages()))()
 
 export function setImagesPort(next: ImagesPort): void {
   port = next

@@ -96,10 +96,10 @@ export function createFakePayment(): FakePayment {
 /** Builds for the stand-in (development, and the journeys' build with VITE_TEST_PAYMENT=1) have the test sheet. */
 const testSheet = import.meta.env.DEV === true || import.meta.env.VITE_TEST_PAYMENT === '1'
 
-let port: PaymentPort =
-  typeof window !== 'undefined'
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: PaymentPort = /* @__PURE__ */ (() => (typeof window !== 'undefined'
     ? createBrowserPayment({ testSheet, reportUrl: (id) => `${settings.productionUrl}/__pay/${encodeURIComponent(id)}` })
-    : createFakePayment()
+    : createFakePayment()))()
 
 export function setPaymentPort(next: PaymentPort): void {
   port = next

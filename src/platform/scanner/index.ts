@@ -37,7 +37,8 @@ function lazyBrowserScanner(): ScannerPort {
   }
 }
 
-let port: ScannerPort = typeof window !== 'undefined' ? lazyBrowserScanner() : createFakeScanner()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: ScannerPort = /* @__PURE__ */ (() => (typeof window !== 'undefined' ? lazyBrowserScanner() : createFakeScanner()))()
 
 export function setScannerPort(next: ScannerPort): void {
   port = next

@@ -106,7 +106,8 @@ export function createFakeShare(): FakeShare {
   return fake
 }
 
-let port: SharePort = typeof window !== 'undefined' ? browserShare() : createFakeShare()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: SharePort = /* @__PURE__ */ (() => (typeof window !== 'undefined' ? browserShare() : createFakeShare()))()
 
 export function setSharePort(next: SharePort): void {
   port = next

@@ -66,7 +66,8 @@ export function createFakeSnapshot(path = '_doc/drawScreen.jpg'): FakeSnapshot {
   return fake
 }
 
-let port: SnapshotPort = typeof window !== 'undefined' ? browserSnapshot() : createFakeSnapshot()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: SnapshotPort = /* @__PURE__ */ (() => (typeof window !== 'undefined' ? browserSnapshot() : createFakeSnapshot()))()
 
 export function setSnapshotPort(next: SnapshotPort): void {
   port = next

@@ -211,7 +211,8 @@ export function createFakeSocket(): FakeSocket {
   return fake
 }
 
-let port: SocketPort = typeof WebSocket === 'function' ? createBrowserSocketPort() : createFakeSocket()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: SocketPort = /* @__PURE__ */ (() => (typeof WebSocket === 'function' ? createBrowserSocketPort() : createFakeSocket()))()
 
 export function setSocketPort(next: SocketPort): void {
   port = next

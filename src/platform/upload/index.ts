@@ -94,7 +94,8 @@ export function createFakeUpload(): FakeUpload {
   return fake
 }
 
-let port: UploadPort = typeof fetch === 'function' ? createBrowserUploadPort() : createFakeUpload()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: UploadPort = /* @__PURE__ */ (() => (typeof fetch === 'function' ? createBrowserUploadPort() : createFakeUpload()))()
 
 export function setUploadPort(next: UploadPort): void {
   port = next

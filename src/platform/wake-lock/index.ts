@@ -94,7 +94,8 @@ export function createFakeWakeLock(): FakeWakeLock {
   return fake
 }
 
-let port: WakeLockPort = typeof window !== 'undefined' ? browserWakeLock() : createFakeWakeLock()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: WakeLockPort = /* @__PURE__ */ (() => (typeof window !== 'undefined' ? browserWakeLock() : createFakeWakeLock()))()
 
 export function setWakeLockPort(next: WakeLockPort): void {
   port = next

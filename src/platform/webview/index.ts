@@ -29,7 +29,8 @@ export function createFakeWebView(origin = 'https://app.test'): WebViewPort {
   return { origin: () => origin }
 }
 
-let port: WebViewPort = typeof window !== 'undefined' ? browserWebView() : createFakeWebView()
+// Pure: a bundle that uses nothing of this module leaves it out.
+let port: WebViewPort = /* @__PURE__ */ (() => (typeof window !== 'undefined' ? browserWebView() : createFakeWebView()))()
 
 export function setWebViewPort(next: WebViewPort): void {
   port = next
