@@ -31,7 +31,9 @@ test('my contests: three tabs, then a closed contest refuses its sign-up', async
   page.on('request', (r) => {
     if (r.url().includes('/fight/competition/list/status')) asked.push(new URL(r.url()).searchParams.get('id') ?? '')
   })
-  await openSignedIn(page, who, '#/pages/match/contest-list/index')
+  // The match tab's "我的赛事" opens the list.
+  await openSignedIn(page, who, '#/pages/index/index?index=2')
+  await page.locator('[data-pane="match"]').getByText('我的赛事', { exact: true }).click()
   const tabs = page.locator('[id^="TabsID_"]')
   await expect(tabs).toHaveText(['全部', '进行中', '已结束'])
   const all = page.getByTestId('contest-pane-allContest')
