@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createConnection, createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -41,11 +41,13 @@ const exited = (child: ChildProcess) => new Promise<void>((resolve) => (child.ex
 describe('scripts/dev.sh', () => {
   it('stops both servers when it is stopped, and starts again afterwards', { timeout: 120_000 }, async () => {
     const [standIn, dev] = [await freePort(), await freePort()]
+    const sessions = mkdtempSync(path.join(tmpdir(), 'dev-stop-'))
+    onTestFinished(() => rmSync(sessions, { recursive: true, force: true }))
     const env = {
       ...process.env,
       STAND_IN_PORT: String(standIn),
       DEV_PORT: String(dev),
-      STAND_IN_SESSIONS: path.join(mkdtempSync(path.join(tmpdir(), 'dev-stop-')), 'sessions.json'),
+      STAND_IN_SESSIONS: path.join(sessions, 'sessions.json'),
     }
     const up = async () => (await listening(standIn, '127.0.0.1')) && (await listening(dev, 'localhost'))
     const down = async () => !(await listening(standIn, '127.0.0.1')) && !(await listening(dev, 'localhost'))

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -6,10 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './server.js'
 
 let app: FastifyInstance
+let root = ''
 
 beforeAll(async () => {
   // dist/ beside a secret: the app is served from dist/ only.
-  const root = mkdtempSync(path.join(tmpdir(), 'stand-in-static-'))
+  root = mkdtempSync(path.join(tmpdir(), 'stand-in-static-'))
   const dist = path.join(root, 'dist')
   mkdirSync(path.join(dist, 'assets'), { recursive: true })
   writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>')
@@ -17,7 +18,10 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'secret.txt'), 'SECRET')
   app = await buildServer({ staticDir: dist, log: () => {} })
 })
-afterAll(() => app.close())
+afterAll(async () => {
+  await app.close()
+  rmSync(root, { recursive: true, force: true })
+})
 
 describe('the built app', () => {
   it.each([

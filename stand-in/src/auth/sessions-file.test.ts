@@ -1,7 +1,7 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.js'
 import { signIn } from '../testing.js'
 import { SEED_USERS } from './seed.js'
@@ -9,9 +9,19 @@ import { SEED_USERS } from './seed.js'
 // Signing out answers 0 only for a session the server knows.
 const signOut = { method: 'DELETE' as const, url: '/api/security/auth/logout' }
 
+const dirs: string[] = []
+function tempDir(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'stand-in-sessions-'))
+  dirs.push(dir)
+  return dir
+}
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+
 describe('sessions kept in a file', () => {
   it('survive a restart of the process, with the accounts registered since the seed', async () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'stand-in-sessions-')), 'sessions.json')
+    const file = path.join(tempDir(), 'sessions.json')
     const first = await buildServer({ log: () => {}, sessionsFile: file })
     const known = await signIn(first, '13923456789')
     const fresh = await signIn(first, '13900001234')
@@ -31,7 +41,7 @@ describe('sessions kept in a file', () => {
   })
 
   it('the restart control keeps them too, while a reset ends them', async () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'stand-in-sessions-')), 'sessions.json')
+    const file = path.join(tempDir(), 'sessions.json')
     const app = await buildServer({ log: () => {}, sessionsFile: file })
     const { token } = await signIn(app, '13923456789')
     await app.inject({ method: 'POST', url: '/__control/restart' })
@@ -46,7 +56,7 @@ describe('sessions kept in a file', () => {
   })
 
   it('a file that is not ours is ignored', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'stand-in-sessions-'))
+    const dir = tempDir()
     const file = path.join(dir, 'sessions.json')
     writeFileSync(file, '{"version":1,"users":[{"id":"x"}],"tokens":[["short",1]]}')
     const app = await buildServer({ log: () => {}, sessionsFile: file })
