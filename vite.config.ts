@@ -81,7 +81,8 @@ export default defineConfig({
       '/api': standIn,
       '/files': standIn,
       '/site': standIn,
-      '/__control': standIn,
+      // The stand-in answers its test controls only from this machine: it must see who asked.
+      '/__control': { target: standIn, xfwd: true },
       '/ws': { target: standIn.replace(/^http/, 'ws'), ws: true },
     },
   },
