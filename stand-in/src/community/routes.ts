@@ -341,17 +341,6 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok(list)
   })
 
-  // 1 mutual follows, 2 the users the caller follows, 3 his fans; the newest relation first.
-  app.get('/friend/user/:type', async (request) => {
-    const type = (request.params as { type: string }).type
-    const me = request.userId
-    const ids = type === '1' ? followingOf(me).filter((id) => follows(id, me)) : type === '2' ? followingOf(me) : type === '3' ? fansOf(me) : undefined
-    if (!ids) return refuse(INVALID, '不识别的类型')
-    const { current, size } = pageParams(request.query)
-    const page = paged(ids.reverse().filter((id) => publicUser(id)), current, size)
-    return ok({ ...page, records: page.records.map((id) => friendUser(me, id)!) })
-  })
-
   app.get('/friend/user/relation', async (request) => {
     const other = idOf(text(request.query, 'userId'))
     if (!other || !publicUser(other)) return refuse(GONE, USER_GONE)
