@@ -30,7 +30,12 @@ test('from a feed card to a stranger\'s page: follow, then chat with him', async
   await expect(person.getByTestId('person-tab-0').getByTestId('post').first()).toBeVisible()
   const button = person.getByTestId('person-follow')
   await expect(button).toHaveText('关注')
+  // The icon font from the settings URL has loaded and draws the page's icons.
+  await expect(person.getByTestId('icon-glyph')).toBeVisible()
+  expect(await page.evaluate(() => document.fonts.check('16px tarvexIcon'))).toBe(true)
   await picturesLoaded(page)
+  // At the top the bar is clear and carries no name.
+  await expect.poll(() => person.locator('.person__bar-user').evaluate((el) => getComputedStyle(el).opacity)).toBe('0')
   await shot(page, 'person-page-other')
 
   await button.click()
@@ -39,6 +44,7 @@ test('from a feed card to a stranger\'s page: follow, then chat with him', async
   // Past the header the top bar turns solid with his name.
   await page.mouse.wheel(0, 600)
   await expect(person.locator('.person__bar--solid')).toContainText('孙立军')
+  await expect.poll(() => person.locator('.person__bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(24, 25, 29)')
   await shot(page, 'person-page-scrolled')
   await page.mouse.wheel(0, -2000)
   await expect(person.locator('.person__bar--solid')).toHaveCount(0)
