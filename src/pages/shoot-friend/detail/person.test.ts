@@ -61,3 +61,12 @@ describe('person page rules', () => {
     expect(gate.open()).toBe(true)
   })
 })
+
+describe('icon glyph rules', () => {
+  it('draw only elements of the font\'s own class, so that other icon sets keep their glyphs', async () => {
+    const { glyphRules } = await import('./icon-font')
+    const rules = glyphRules()
+    expect(rules).toContain('.tarvexIcon.tarvexIcon-back::before{content:"\\e001"}')
+    expect(rules.split('\n').slice(1).every((r) => r.startsWith('.tarvexIcon.tarvexIcon-'))).toBe(true)
+  })
+})
