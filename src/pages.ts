@@ -66,4 +66,14 @@ export const routes: RouteTable = {
   [ROUTES.posterShare]: { load: () => import('@/pages/shoot-friend/poster-share/index.vue'), queryDefaults: { title: '海报分享' } },
   // The page follows the keyboard itself (see its usefulHeight), so that its toolbar stays above it.
   [ROUTES.writeArticle]: { load: () => import('@/pages/shoot-friend/write-article/index.vue'), queryDefaults: { id: '0' } },
+  [ROUTES.personPage]: {
+    load: () => import('@/pages/shoot-friend/detail/index.vue'),
+    style: { enablePullDownRefresh: true, onReachBottomDistance: 300 },
+    queryDefaults: { id: '0', index: '0' },
+  },
+  [ROUTES.friendList]: { load: () => import('@/pages/shoot-friend/list/index.vue'), queryDefaults: { index: '0' } },
+  [ROUTES.findFriend]: { load: () => import('@/pages/shoot-friend/find/index.vue') },
+  [ROUTES.newFans]: { load: () => import('@/pages/news/new-fans/new-fans.vue') },
+  [ROUTES.interactiveNews]: { load: () => import('@/pages/news/interactive-news/interactive-news.vue') },
+  [ROUTES.systemNotification]: { load: () => import('@/pages/news/system-notification/system-notification.vue') },
 }

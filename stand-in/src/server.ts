@@ -10,9 +10,9 @@ import { rewardControlRoutes, rewardPageRoutes, rewardRoutes } from './rewards/r
 import { payControlRoutes, payRoutes } from './pay/routes.js'
 import { chatControlRoutes, chatRoutes } from './chat/routes.js'
 import { contestRoutes } from './contests/routes.js'
-import { noticeRoutes } from './chat/notices.js'
+import { noticeControlRoutes, noticeRoutes } from './chat/notices.js'
 import { mallControlRoutes, mallRoutes } from './mall/routes.js'
-import { communityControlRoutes, communityRoutes } from './community/routes.js'
+import { communityControlRoutes, communityRoutes, noticeActions } from './community/routes.js'
 import { controlRoutes } from './control.js'
 import { fightControlRoutes, fightRoutes } from './fights/routes.js'
 import type { SimulatorSettings } from './fights/simulator.js'
@@ -105,6 +105,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(rewardControlRoutes)
   await app.register(rewardPageRoutes)
   await app.register(communityControlRoutes)
+  await app.register(noticeControlRoutes(noticeActions))
 
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir)

@@ -4,9 +4,10 @@ import { auth, publicUser } from '../auth/state.js'
 import { controlBody, controlFail, controlNumber } from '../controls.js'
 import { ok, pageParams, paged, refuse, text } from '../envelope.js'
 import { createFight, listFights } from '../fights/live.js'
-import { addPoints, fansOf, followingOf, relation, spendPoints, toggleFollow } from '../people/state.js'
+import { addNotice, type NoticeActions } from '../chat/notices.js'
+import { addPoints, fansOf, follows, followingOf, relation, spendPoints, toggleFollow } from '../people/state.js'
 import { findImage } from '../upload/state.js'
-import { SEED_PICTURES } from './seed.js'
+import { PROFILE_BACKGROUNDS, SEED_PICTURES } from './seed.js'
 import {
   LIVE_USER_ID,
   commentRecord,
@@ -106,6 +107,36 @@ function ensureLiveMatch(): void {
     durationMs: 30 * 60_000,
     shotIntervalMs: 20_000,
   })
+}
+
+/** Follows or unfollows; a new follow tells the followed user. */
+function followUser(viewer: number, other: number): 0 | 1 | 2 | 3 | 4 {
+  const before = follows(viewer, other)
+  const after = toggleFollow(viewer, other)
+  if (!before) addNotice({ recipientId: other, type: 'follow', fromId: viewer, template: '关注了你' })
+  return after
+}
+
+function commentNotice(fromId: number, post: Post, content: string, reply: boolean): void {
+  const what = post.cate === 1 ? '文章' : '动态'
+  addNotice({ recipientId: post.authorId, type: 'interactive', fromId, template: reply ? `回复了你${what}下的评论` : `评论了你的${what}`, content, link: post.id })
+}
+
+/** What the notice control makes a seeded user do. */
+export const noticeActions: NoticeActions = {
+  follow(fromId, userId) {
+    if (follows(fromId, userId)) return false
+    followUser(fromId, userId)
+    return true
+  },
+  comment(fromId, userId, content) {
+    const post = newestFirst(community.posts.values()).find((p) => p.authorId === userId && !p.deleted)
+    if (!post) return false
+    const id = community.nextCommentId++
+    community.comments.set(id, { id, tweetId: post.id, authorId: fromId, pid: 0, content, createTime: Date.now(), deleted: false, likes: new Set() })
+    commentNotice(fromId, post, content, false)
+    return true
+  },
 }
 
 export const communityRoutes: FastifyPluginAsync = async (app) => {
@@ -253,6 +284,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     }
     const id = community.nextCommentId++
     community.comments.set(id, { id, tweetId: post.id, authorId: request.userId, pid, content, createTime: Date.now(), deleted: false, likes: new Set() })
+    commentNotice(request.userId, post, content, pid !== 0)
     return ok(null, '评论成功')
   })
 
@@ -281,7 +313,10 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
       return c ? ok(toggleCommentLike(c, request.userId)) : refuse(GONE, COMMENT_GONE)
     }
     const post = livePost(id)
-    return post ? ok(togglePostLike(post, request.userId)) : refuse(GONE, POST_GONE)
+    if (!post) return refuse(GONE, POST_GONE)
+    const liked = togglePostLike(post, request.userId)
+    if (liked) addNotice({ recipientId: post.authorId, type: 'interactive', fromId: request.userId, template: post.cate === 1 ? '赞了你的文章' : '赞了你的动态', link: post.id })
+    return ok(liked)
   })
 
   // Users
@@ -317,7 +352,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     const other = idOf((request.params as { userId: string }).userId)
     if (!other || !publicUser(other)) return refuse(GONE, USER_GONE)
     if (other === request.userId) return refuse(INVALID, '不能关注自己')
-    return ok(toggleFollow(request.userId, other))
+    return ok(followUser(request.userId, other))
   })
 
   app.get('/friend/user-message/:id', async (request) => {
@@ -331,7 +366,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
       attentionNumber: followingOf(user.id).length,
       likedNumber: likesReceived(user.id),
       avatarPath: user.avatarPath,
-      background: user.backgroundPath,
+      background: user.backgroundPath || (PROFILE_BACKGROUNDS[user.id] ?? ''),
       signature: user.signature,
     }
     return ok(profile)

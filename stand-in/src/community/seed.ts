@@ -21,6 +21,16 @@ export const SEED_PICTURES = {
 } as const
 
 const P = SEED_PICTURES
+
+/** The header pictures of the seeded users' personal pages (user 6 keeps the plain one). */
+export const PROFILE_BACKGROUNDS: Record<number, string> = {
+  1: P.lanes,
+  2: P.trap,
+  3: P.hall,
+  4: P.bench,
+  5: P.podium,
+  7: P.shooter,
+}
 /** Pictures inside article bodies: root-relative, so they resolve under the image base URL. */
 const inBody = (path: string) => `/files/${path}`
 
