@@ -6,6 +6,7 @@ import { ok, pageParams, paged, refuse, text } from '../envelope.js'
 import { createFight, listFights } from '../fights/live.js'
 import { addPoints, fansOf, followingOf, relation, spendPoints, toggleFollow } from '../people/state.js'
 import { findImage } from '../upload/state.js'
+import { updateArticle } from './articles.js'
 import { SEED_PICTURES } from './seed.js'
 import {
   LIVE_USER_ID,
@@ -174,6 +175,11 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
       pid = source.id
     }
     const wordCount = Number(field(b, 'wordCount'))
+    const editedId = cate === 1 ? idOf(field(b, 'id')) : undefined
+    if (editedId !== undefined) {
+      const count = Number.isInteger(wordCount) && wordCount >= 0 ? wordCount : chars(content)
+      return updateArticle(request.userId, editedId, { content, summary, title, imgUrl: images as string[], wordCount: count })
+    }
     const post: Post = {
       id: community.nextPostId++,
       cate,
