@@ -121,13 +121,12 @@ test('the home pane: balanced columns, shielding and reporting a card, and the t
   // Swipe to "赛事": the underline moves with the finger and settles under it.
   const line = tabs.getByTestId('tabs-underline')
   const startX = await centreX(line)
-  let midX = startX
   // The popup's overlay fades out first.
   await expect(page.locator('.van-overlay')).toBeHidden()
   await page.mouse.move(320, 500)
   await page.mouse.down()
   for (let x = 300; x >= 140; x -= 20) await page.mouse.move(x, 500)
-  midX = await centreX(line)
+  const midX = await centreX(line)
   for (let x = 120; x >= 40; x -= 20) await page.mouse.move(x, 500)
   await page.mouse.up()
   expect(midX).toBeGreaterThan(startX + 5)
