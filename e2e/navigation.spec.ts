@@ -71,7 +71,7 @@ test('each pane scrolls in its own box and keeps its place across tab switches',
   const mall = page.locator('.corvane-pane[data-pane-route="/pages/shopping-mall/index/index"]')
   await expect(mall).toBeVisible()
   expect(await mall.evaluate((box) => box.scrollTop)).toBe(0)
-  await page.getByTestId('tab-0').click()
+  await page.getByTestId('tabbar').getByTestId('tab-0').click()
   await expect(home).toBeVisible()
   await expect.poll(() => home.evaluate((box) => box.scrollTop)).toBe(500)
   // The page itself never scrolls: the tab bar stays where it is.

@@ -64,3 +64,15 @@ describe('the recommended feed', () => {
     expect(new Set(data.records.map((r: { imgUrl: string }) => r.imgUrl)).size).toBeGreaterThanOrEqual(6)
   })
 })
+
+describe('the recommended feed for a visitor', () => {
+  it('answers without a token, with no likes of anybody\'s', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/friend/tweets/index?current=1&size=10' })
+    const body = res.json() as { code: number; data: { records: Array<{ like: boolean }> } }
+    expect(body.code).toBe(0)
+    expect(body.data.records.some((r) => r.like)).toBe(false)
+    // 林晓峰 liked the first seeded post: with his token the flag shows.
+    const mine = await call(lin, 'GET', '/friend/tweets/index?current=1&size=10')
+    expect(mine.data.records.some((r: { like: boolean }) => r.like)).toBe(true)
+  })
+})

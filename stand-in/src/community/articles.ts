@@ -1,4 +1,5 @@
 import { ok, refuse } from '../envelope.js'
+import { userIdForToken } from '../auth/state.js'
 import { community } from './state.js'
 
 // Publishing an article that names its id replaces that article, for its author only; its
@@ -21,4 +22,10 @@ export function updateArticle(userId: number, id: number, fields: ArticleFields)
   if (post.authorId !== userId) return refuse(NOT_ALLOWED, '无权修改该文章')
   Object.assign(post, fields)
   return ok(null, '发表成功')
+}
+
+/** The user of a token on a route visitors may use too; 0 for a visitor or an unknown token. */
+export function readerOf(authorization: string | undefined): number {
+  const token = authorization?.trim() ?? ''
+  return (token && userIdForToken(token)) || 0
 }

@@ -6,7 +6,7 @@ import { ok, pageParams, paged, refuse, text } from '../envelope.js'
 import { createFight, listFights } from '../fights/live.js'
 import { addPoints, fansOf, followingOf, relation, spendPoints, toggleFollow } from '../people/state.js'
 import { findImage } from '../upload/state.js'
-import { updateArticle } from './articles.js'
+import { readerOf, updateArticle } from './articles.js'
 import { SEED_PICTURES } from './seed.js'
 import {
   LIVE_USER_ID,
@@ -119,7 +119,9 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map((p) => tweetRecord(p, request.userId)) })
   })
 
-  app.get('/friend/tweets/index', async (request) => {
+  // The home feed opens the app, so visitors may read it too; a signed-in reader sees his likes.
+  app.get('/friend/tweets/index', { config: { public: true } }, async (request) => {
+    request.userId = readerOf(request.headers.authorization)
     const { current, size } = pageParams(request.query)
     const posts = newestFirst([...community.posts.values()].filter((p) => !p.deleted && p.imgUrl.length > 0))
     const page = paged(posts, current, size)
