@@ -32,7 +32,7 @@ test('my contests: three tabs, then a closed contest refuses its sign-up', async
     if (r.url().includes('/fight/competition/list/status')) asked.push(new URL(r.url()).searchParams.get('id') ?? '')
   })
   await openSignedIn(page, who, '#/pages/match/contest-list/index')
-  const tabs = page.locator('[id^="TabsID_"]')
+  const tabs = page.getByTestId('my-contests').locator('[id^="TabsID_"]')
   await expect(tabs).toHaveText(['全部', '进行中', '已结束'])
   const all = page.getByTestId('contest-pane-allContest')
   await expect(all.getByTestId('contest-card-name')).toHaveText(['电子靶团体联赛', '秋季步手枪锦标赛'])

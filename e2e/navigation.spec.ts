@@ -60,7 +60,9 @@ test('each pane scrolls in its own box and keeps its place across tab switches',
   await page.goto('/')
   const home = page.locator('.corvane-pane[data-pane-route="/pages/home/home"]')
   await expect(home).toBeVisible()
-  // Give the still empty home pane something to scroll.
+  // The seeded feed is placed first, so nothing grows above the scrolled place afterwards.
+  await expect(home.getByTestId('wf-card')).toHaveCount(14)
+  // Give the home pane something more to scroll.
   await home.evaluate((box) => {
     const tall = document.createElement('div')
     tall.style.height = '3000px'
