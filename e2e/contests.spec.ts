@@ -34,7 +34,7 @@ test('my contests: three tabs, then a closed contest refuses its sign-up', async
   // The match tab's "我的赛事" opens the list.
   await openSignedIn(page, who, '#/pages/index/index?index=2')
   await page.locator('[data-pane="match"]').getByText('我的赛事', { exact: true }).click()
-  const tabs = page.locator('[id^="TabsID_"]')
+  const tabs = page.getByTestId('my-contests').locator('[id^="TabsID_"]')
   await expect(tabs).toHaveText(['全部', '进行中', '已结束'])
   const all = page.getByTestId('contest-pane-allContest')
   await expect(all.getByTestId('contest-card-name')).toHaveText(['电子靶团体联赛', '秋季步手枪锦标赛'])

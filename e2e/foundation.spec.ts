@@ -47,6 +47,8 @@ test('a 401 answer asks for sign-in and clears the login record', async ({ page,
   const who = await signInViaApi(request)
   await openSignedIn(page, who, '#/pages/login/login/login')
   await expect(page.getByTestId('phone-input')).toBeVisible()
+  // The home pane under the sign-in page asks for its unread counts first; the failure is for the code.
+  await page.waitForLoadState('networkidle')
   await request.post('/__control/fail-next', { data: { httpStatus: 401, body: { status: 401, message: '未登录' } } })
   await page.getByTestId('phone-input').fill('13900001111')
   await page.getByTestId('agree').click()

@@ -60,7 +60,9 @@ test('each pane scrolls in its own box and keeps its place across tab switches',
   await page.goto('/')
   const home = page.locator('.corvane-pane[data-pane-route="/pages/home/home"]')
   await expect(home).toBeVisible()
-  // Give the still empty home pane something to scroll.
+  // The seeded feed is placed first, so nothing grows above the scrolled place afterwards.
+  await expect(home.getByTestId('wf-card')).toHaveCount(14)
+  // Give the home pane something more to scroll.
   await home.evaluate((box) => {
     const tall = document.createElement('div')
     tall.style.height = '3000px'
@@ -71,7 +73,7 @@ test('each pane scrolls in its own box and keeps its place across tab switches',
   const mall = page.locator('.corvane-pane[data-pane-route="/pages/shopping-mall/index/index"]')
   await expect(mall).toBeVisible()
   expect(await mall.evaluate((box) => box.scrollTop)).toBe(0)
-  await page.getByTestId('tab-0').click()
+  await page.getByTestId('tabbar').getByTestId('tab-0').click()
   await expect(home).toBeVisible()
   await expect.poll(() => home.evaluate((box) => box.scrollTop)).toBe(500)
   // The page itself never scrolls: the tab bar stays where it is.

@@ -7,6 +7,7 @@ import { createFight, listFights } from '../fights/live.js'
 import { addNotice, type NoticeActions } from '../chat/notices.js'
 import { addPoints, fansOf, follows, followingOf, relation, spendPoints, toggleFollow } from '../people/state.js'
 import { findImage } from '../upload/state.js'
+import { readerOf, updateArticle } from './articles.js'
 import { PROFILE_BACKGROUNDS, SEED_PICTURES } from './seed.js'
 import {
   LIVE_USER_ID,
@@ -149,7 +150,9 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map((p) => tweetRecord(p, request.userId)) })
   })
 
-  app.get('/friend/tweets/index', async (request) => {
+  // The home feed opens the app, so visitors may read it too; a signed-in reader sees his likes.
+  app.get('/friend/tweets/index', { config: { public: true } }, async (request) => {
+    request.userId = readerOf(request.headers.authorization)
     const { current, size } = pageParams(request.query)
     const posts = newestFirst([...community.posts.values()].filter((p) => !p.deleted && p.imgUrl.length > 0))
     const page = paged(posts, current, size)
@@ -205,6 +208,11 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
       pid = source.id
     }
     const wordCount = Number(field(b, 'wordCount'))
+    const editedId = cate === 1 ? idOf(field(b, 'id')) : undefined
+    if (editedId !== undefined) {
+      const count = Number.isInteger(wordCount) && wordCount >= 0 ? wordCount : chars(content)
+      return updateArticle(request.userId, editedId, { content, summary, title, imgUrl: images as string[], wordCount: count })
+    }
     const post: Post = {
       id: community.nextPostId++,
       cate,
