@@ -326,6 +326,15 @@ describe('notice filing', () => {
     expect(s.notice.interactiveUnRead).toBe(1)
   })
 
+  it('files and counts a notice once when it arrives live and again with a page', () => {
+    const s = useStore()
+    s.addNoticeAction(notice(4, 'interactive', 0))
+    s.addNotice([notice(4, 'interactive', 0), notice(5, 'interactive', 0)])
+    s.addNotice([notice(5, 'interactive', 0)])
+    expect(s.notice.interactive.map((n) => n.id)).toEqual([4, 5])
+    expect(s.notice.interactiveUnRead).toBe(2)
+  })
+
   it('files a mixed page by type, a false flag counting as unread', () => {
     const s = useStore()
     s.addNotice([notice(1, 'fight', false), notice(2, 'follow', 0), notice(3, 'follow', true)])

@@ -186,6 +186,9 @@ export const useStore = defineStore('store', {
           console.error('不识别的站内信type :' + JSON.stringify(notice))
           continue
         }
+        // The same notice can come twice (the first page loaded while it was also pushed live, or
+        // two loads of the first page); it is filed and counted once.
+        if (notice.id !== undefined && notice.id !== null && this.notice[type].some((n) => sameId(n.id, notice.id))) continue
         if (live) this.notice[type].unshift(notice)
         else this.notice[type].push(notice)
         if (notice.read === 0 || notice.read === false) this.notice[`${type}UnRead` as UnReadKey] += 1
