@@ -1,4 +1,4 @@
-// Goods API: banner, goods, specs, cart, the customer-service user and the points ratio.
+// Goods API: banner, goods, variants, cart, the customer-service user and the points ratio.
 import { get, post, put, request } from '@/utils/request'
 import type { ApiEnvelope, PagedData } from '@/types/api'
 import type {
@@ -30,7 +30,7 @@ export function goodsRules(goodsId: number | string): Promise<ApiEnvelope<GoodsR
   return get<GoodsRule[]>(`/mall/rule/${segment(goodsId)}`)
 }
 
-/** Adds `count` units of a spec; the count goes under `goodsNumber`. */
+/** Adds `count` units of a variant; the count goes under `goodsNumber`. */
 export function addCartGoods(goodsId: number | string, count: number, ruleId: number): Promise<ApiEnvelope<unknown>> {
   return post('/mall/cart', { goodsId, goodsNumber: count, ruleId })
 }

@@ -24,7 +24,7 @@ export interface GoodsListRecord {
 /** The goods page's record. */
 export interface GoodsDetailRecord {
   goodsName: string
-  /** The first one is the goods picture in the spec popup and in order lines. */
+  /** The first one is the goods picture in the variant popup and in order lines. */
   pictureUrls: string[]
   /** The price shown and the former one; absent when no price is shown. */
   goodsRule?: { goodsPrice: number; goodsOriginal: number } | null
@@ -37,7 +37,7 @@ export interface GoodsDetailRecord {
   cartGoodsCount: number
 }
 
-/** One spec (variant) of a goods. */
+/** One variant (variant) of a goods. */
 export interface GoodsRule {
   id: number
   ruleName: string
@@ -58,7 +58,7 @@ export interface CartItem {
   goodsPrice: number
   pictureUrl: string
   goodsCount: number
-  /** Stock of the spec: the largest count the row accepts. */
+  /** Stock of the variant: the largest count the row accepts. */
   goodsNumber: number
   isGoodsDeleted: boolean
   isRuleDeleted: boolean

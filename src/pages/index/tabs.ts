@@ -1,4 +1,5 @@
 // The five panes of the main screen, in tab order.
+import { ROUTES } from '@/routes'
 
 export interface TabDef {
   pane: 'home' | 'shoot-friend' | 'match' | 'shopping-mall' | 'myinfo'
@@ -10,12 +11,12 @@ export interface TabDef {
 }
 
 export const TABS: readonly TabDef[] = [
-  { pane: 'home', route: '/pages/home/home', label: '首页', icon: '/static/tabbar/home.png', iconSelected: '/static/tabbar/home-selected.png' },
-  { pane: 'shoot-friend', route: '/pages/shoot-friend/index', label: '射友', icon: '/static/tabbar/sheyou.png', iconSelected: '/static/tabbar/sheyou-selected.png' },
+  { pane: 'home', route: ROUTES.home, label: '首页', icon: '/static/tabbar/home.png', iconSelected: '/static/tabbar/home-selected.png' },
+  { pane: 'shoot-friend', route: ROUTES.shootFriend, label: '射友', icon: '/static/tabbar/sheyou.png', iconSelected: '/static/tabbar/sheyou-selected.png' },
   // The centre button: one picture, no label, the same whether selected or not.
-  { pane: 'match', route: '/pages/match/match/index', label: '', icon: '/static/tabbar/tarvex.png', iconSelected: '/static/tabbar/tarvex.png' },
-  { pane: 'shopping-mall', route: '/pages/shopping-mall/index/index', label: '商城', icon: '/static/tabbar/shop.png', iconSelected: '/static/tabbar/shop-selected.png' },
-  { pane: 'myinfo', route: '/pages/mine/myinfo/index', label: '我的', icon: '/static/tabbar/mine.png', iconSelected: '/static/tabbar/mine-selected.png' },
+  { pane: 'match', route: ROUTES.match, label: '', icon: '/static/tabbar/tarvex.png', iconSelected: '/static/tabbar/tarvex.png' },
+  { pane: 'shopping-mall', route: ROUTES.shoppingMall, label: '商城', icon: '/static/tabbar/shop.png', iconSelected: '/static/tabbar/shop-selected.png' },
+  { pane: 'myinfo', route: ROUTES.myinfo, label: '我的', icon: '/static/tabbar/mine.png', iconSelected: '/static/tabbar/mine-selected.png' },
 ]
 
 /**

@@ -1,6 +1,6 @@
 import type { MallState } from './state.js'
 
-// The mall a fresh stand-in opens with: shooting goods with several specs, some that points may
+// The mall a fresh stand-in opens with: shooting goods with several variants, some that points may
 // pay part of, some mailed and some collected at the range, and one taken off sale. Prices are
 // kept in whole fen; pictures are the drawings under files/mall/.
 

@@ -3,10 +3,10 @@ import type { SeedGoods } from './seed.js'
 import { seedMall } from './seed.js'
 
 /**
- * The points mall: goods and their specs, every user's cart, delivery addresses and orders.
+ * The points mall: goods and their variants, every user's cart, delivery addresses and orders.
  * Money is whole fen throughout; yuan appear only in answers.
  *
- * - `goods`: goods id → goods (`deleted`: taken off sale); `rules`: spec id → spec with stock.
+ * - `goods`: goods id → goods (`deleted`: taken off sale); `rules`: variant id → variant with stock.
  * - `carts`: user id → cart rows; `addresses`: user id → addresses, oldest first.
  * - `orders`: order id → order. An order keeps its own lines, amounts and address, as placed.
  * - `clockOffsetMs`: how far the mall's clock runs ahead of the machine's (tests move it on).

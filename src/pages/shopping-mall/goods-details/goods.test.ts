@@ -25,16 +25,16 @@ describe('"确认"', () => {
     expect(step({ cardCur: 1, count: 1 })).toEqual({ kind: 'over-stock' })
   })
 
-  it('with no spec to offer sends nothing and opens nothing', () => {
-    expect(step({ rules: [] })).toEqual({ kind: 'no-spec' })
-    expect(step({ cardCur: 5 })).toEqual({ kind: 'no-spec' })
+  it('with no variant to offer sends nothing and opens nothing', () => {
+    expect(step({ rules: [] })).toEqual({ kind: 'no-variant' })
+    expect(step({ cardCur: 5 })).toEqual({ kind: 'no-variant' })
   })
 
-  it('adds to the cart with the spec id and the count', () => {
+  it('adds to the cart with the variant id and the count', () => {
     expect(step({ count: 3 })).toEqual({ kind: 'cart', ruleId: 31, count: 3 })
   })
 
-  it('buys now with one line of the goods and the spec', () => {
+  it('buys now with one line of the goods and the variant', () => {
     expect(step({ isBuy: 1, count: 2 })).toEqual({
       kind: 'buy',
       line: { goodsId: 7, ruleId: 31, goodsCount: 2, pictureUrl: 'mall/earmuff.jpg', goodsName: '射击耳罩', goodsNumber: 5, goodsPrice: 19.9, ruleName: '黑色', isPoint: 1, isSend: 0 },

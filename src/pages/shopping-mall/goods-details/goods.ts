@@ -17,8 +17,8 @@ export function isOffSale(failure: unknown): boolean {
 }
 
 export type ConfirmStep =
-  /** No spec to offer (none, or the chosen one went on a reload): nothing is sent or opened. */
-  | { kind: 'no-spec' }
+  /** No variant to offer (none, or the chosen one went on a reload): nothing is sent or opened. */
+  | { kind: 'no-variant' }
   | { kind: 'over-stock' }
   | { kind: 'buy'; line: OrderLine }
   | { kind: 'cart'; ruleId: number; count: number }
@@ -32,7 +32,7 @@ export function confirmStep(o: {
   count: number
 }): ConfirmStep {
   const rule = o.rules[o.cardCur]
-  if (!rule) return { kind: 'no-spec' }
+  if (!rule) return { kind: 'no-variant' }
   if (o.count > rule.goodsNumber) return { kind: 'over-stock' }
   if (o.isBuy === 1) {
     return {

@@ -49,7 +49,7 @@ describe('the amounts', () => {
 })
 
 describe('the body and the route', () => {
-  it('sends the lines in order with the spec as mallRuleId', () => {
+  it('sends the lines in order with the variant as mallRuleId', () => {
     expect(addOrderGoods([line(1, 2, { goodsId: 5, ruleId: 51 }), line(1, 1, { goodsId: 6, ruleId: 61 })])).toEqual([
       { goodsCount: 2, goodsId: 5, mallRuleId: 51 },
       { goodsCount: 1, goodsId: 6, mallRuleId: 61 },
