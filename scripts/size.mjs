@@ -42,9 +42,11 @@ function sizeOf(path) {
 
 const server = await serveStatic(dir)
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
-let mark
+// The moment the first page is drawn moves with the machine's load, and with it what has
+// arrived by then: the check takes the median of three loads.
+const marks = []
 try {
-  mark = await measureOnce(browser, server.url, {
+  for (let run = 0; run < 3; run++) marks.push(await measureOnce(browser, server.url, {
     // Requests still under way at the mark show up once they end.
     after: async (page, m) => {
       await page.waitForLoadState('networkidle').catch(() => undefined)
@@ -58,12 +60,15 @@ try {
       )
       return { later }
     },
-  })
+  }))
 } finally {
   await browser.close()
   await server.close()
 }
 
+const totalOf = (m) => m.resources.reduce((sum, r) => sum + (sizeOf(new URL(r.url).pathname)?.bytes ?? 0), 0)
+marks.sort((a, b) => totalOf(a) - totalOf(b))
+const mark = marks[1]
 let total = 0
 console.log(`before the first page (drawn at ${mark.t.toFixed(0)} ms on the slow phone):`)
 for (const r of mark.resources) {
