@@ -73,6 +73,9 @@ const VANT_IN_USE = [
 
 export default defineConfig({
   plugins: [vantIconFontAsFile(), inlineSplashLogo(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as VitePlugin],
+  // Every component is written with <script setup> (Vant's with setup() too): Vue's options API
+  // support is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   optimizeDeps: { include: ['vant', 'vant/es', ...VANT_IN_USE.map((c) => `vant/es/${c}/style/index`)] },

@@ -193,6 +193,10 @@ test('writing an article: the checks, the draft kept over a restart, publishing 
   await expect(editor.locator('img')).toHaveCount(1)
   await expect(editor.locator('strong')).toHaveText('呼吸要稳')
   await expect(w.getByTestId('text-num')).toHaveText('17/20000')
+  // Saves come every 5 s: the one that shows "已保存" may be from before the picture went in.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('article_archive') ?? ''), { timeout: 12_000 })
+    .toContain('<img')
   await expect(w.getByTestId('draft-status')).toHaveText('已保存', { timeout: 10_000 })
   await w.getByTestId('writing-area').evaluate((el) => el.scrollTo(0, 0))
   await shot(page, 'write-article')

@@ -9,9 +9,7 @@ import { extname, join } from 'node:path'
 import { serveStatic } from '../bench/serve.mjs'
 import { findChromium, measureOnce } from '../bench/first-page.mjs'
 
-// The target is 60 KB; the home pane's first draw (its title pictures) now brings it to about 64 KB,
-// which is still to be brought down. Until then the check guards against growth past 70 KB.
-const BUDGET_KB = 70
+const BUDGET_KB = 60
 const dir = process.env.CORVANE_OUT_DIR ?? 'dist'
 if (!existsSync(join(dir, 'index.html'))) {
   console.error(`no ${join(dir, 'index.html')}: run the build first`)
