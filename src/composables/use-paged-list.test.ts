@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
@@ -136,6 +136,55 @@ describe('paged list: loading', () => {
     await flushPromises()
     expect(l.error.value).toBe(true)
     expect(l.list.value).toEqual([])
+  })
+})
+
+describe('paged list: settling', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('shows the rows at once and ends the loading line and the pull-down settleMs later, asking nothing meanwhile', async () => {
+    vi.useFakeTimers()
+    const { page, be, l } = open({ ends: 'short', size: 2, settleMs: 200 })
+    await be.answer(rows(1, 2))
+    expect(ids(l)).toEqual([1, 2])
+    expect(l.loading.value).toBe(true)
+    await page.reachBottom()
+    expect(be.asked).toEqual([1])
+    await vi.advanceTimersByTimeAsync(199)
+    expect(l.loading.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(l.loading.value).toBe(false)
+
+    await page.pullDownRefresh()
+    await be.answer(rows(7, 1))
+    expect([ids(l), page.refreshing()]).toEqual([[7], true])
+    await vi.advanceTimersByTimeAsync(200)
+    expect([page.refreshing(), l.loading.value, l.finished.value]).toEqual([false, false, true])
+  })
+
+  it('settles the refreshes alone when asked so', async () => {
+    vi.useFakeTimers()
+    const { page, be, l } = open({ ends: 'short', size: 2, settleMs: { refresh: 200 } })
+    await be.answer(rows(1, 2))
+    expect(l.loading.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    await page.reachBottom()
+    await be.answer(rows(3, 2))
+    expect([ids(l), l.loading.value]).toEqual([[1, 2, 3, 4], false])
+  })
+
+  it('leaves the flags to a pull-down that began while an earlier load settled', async () => {
+    vi.useFakeTimers()
+    const { page, be, l } = open({ ends: 'short', size: 2, settleMs: 200 })
+    await be.answer(rows(1, 2))
+    await vi.advanceTimersByTimeAsync(100)
+    await page.pullDownRefresh()
+    await vi.advanceTimersByTimeAsync(200)
+    // The first load's settling is over, the pull-down still waits for its answer.
+    expect([l.loading.value, page.refreshing()]).toEqual([true, true])
+    await be.answer(rows(3, 2))
+    await vi.advanceTimersByTimeAsync(200)
+    expect([ids(l), l.loading.value, page.refreshing()]).toEqual([[3, 4], false, false])
   })
 })
 

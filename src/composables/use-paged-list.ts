@@ -43,6 +43,12 @@ export type PagedListOptions<T> = Source<T> & {
   reachBottom?: boolean
   /** Told of each failed load, after the list went into its failed state. */
   onError?: (e: unknown) => void
+  /**
+   * How long the loading line and the pull-down stay after a load has ended, in ms (the rows
+   * show at once); no further page is asked for meanwhile. A number for every load, or apart for
+   * the loads of page 1 (`refresh`) and of further pages (`more`); 0 when left out.
+   */
+  settleMs?: number | { refresh?: number; more?: number }
 }
 
 export interface PagedList<T> {
@@ -108,6 +114,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       failed = page
       options.onError?.(e)
     } finally {
+      const settle = settleOf(page)
+      if (settle && mine === generation) await new Promise((done) => setTimeout(done, settle))
       if (mine === generation) {
         running = false
         loading.value = false
@@ -117,6 +125,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         }
       }
     }
+  }
+
+  function settleOf(page: number): number {
+    const s = options.settleMs ?? 0
+    return typeof s === 'number' ? s : ((page === 1 ? s.refresh : s.more) ?? 0)
   }
 
   const refresh = (): Promise<void> => load(1)
