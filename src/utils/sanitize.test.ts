@@ -52,6 +52,16 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([
+    ['an indent of the article writer', 'padding-left:4em', 'padding-left:4em'],
+    ['an oversized indent', 'padding-left:500em', 'padding-left:16em'],
+    ['an oversized indent in px', 'padding-left:9999px', 'padding-left:256px'],
+    ['a negative indent', 'padding-left:-20em;color:red', 'color:red'],
+    ['an indent in viewport units', 'padding-left:90vw;color:red', 'color:red'],
+  ])('holds block indents within bounds: %s', (_what, style, kept) => {
+    expect(sanitizeHtml(`<p style="${style}">x</p>`)).toBe(`<p style="${kept}">x</p>`)
+  })
+
+  it.each([
     ['an oversized image border', '<img src="/a.png" border="9999">', '<img src="/a.png" border="10">'],
     ['a border that is not a number', '<img src="/a.png" border="1e9">', '<img src="/a.png">'],
   ])('holds %s', (_what, input, output) => {

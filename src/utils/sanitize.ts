@@ -7,7 +7,7 @@ const ALLOWED_TAGS = [
 ]
 const ALLOWED_ATTR = ['align', 'size', 'color', 'face', 'style', 'href', 'src', 'border', 'type', 'alt']
 
-const STYLE_PROPS = new Set(['background-color', 'color', 'text-align', 'font-size', 'font-weight'])
+const STYLE_PROPS = new Set(['background-color', 'color', 'text-align', 'font-size', 'font-weight', 'padding-left'])
 // Colours, keywords, plain lengths and colour functions; nothing that loads or evaluates.
 const STYLE_VALUES = [
   /^#[0-9a-f]{3,8}$/i,
@@ -23,6 +23,17 @@ export const MAX_FONT_PX = 48
 export const MAX_BORDER_PX = 10
 // The absolute size keywords all lie within the range; the relative ones compound when nested.
 const FONT_SIZE_KEYWORDS = new Set(['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'xxx-large', 'inherit', 'initial', 'unset'])
+
+// A block's indent (the article writer's indent steps), at most the writer's widest.
+export const MAX_INDENT_EM = 16
+const MAX_INDENT_PX = 16 * MAX_INDENT_EM
+
+/** A padding-left in em or px held between 0 and the widest indent; null when it is not one to keep. */
+export function capIndent(value: string): string | null {
+  const m = /^(\d*\.?\d+)(em|px)$/.exec(value.trim().toLowerCase())
+  if (!m) return null
+  return `${Math.min(m[2] === 'em' ? MAX_INDENT_EM : MAX_INDENT_PX, Number(m[1]))}${m[2]}`
+}
 
 /** A font-size value held within the range; null when it is not one to keep. */
 export function capFontSize(value: string): string | null {
@@ -54,10 +65,8 @@ export function filterStyle(style: string): string {
     const prop = decl.slice(0, colon).trim().toLowerCase()
     const value = decl.slice(colon + 1).trim()
     if (!STYLE_PROPS.has(prop) || !STYLE_VALUES.some((re) => re.test(value))) continue
-    if (prop === 'font-size') {
-      const size = capFontSize(value)
-      if (size) kept.push(`${prop}:${size}`)
-    } else kept.push(`${prop}:${value}`)
+    const held = prop === 'font-size' ? capFontSize(value) : prop === 'padding-left' ? capIndent(value) : value
+    if (held) kept.push(`${prop}:${held}`)
   }
   return kept.join(';')
 }
