@@ -76,7 +76,14 @@ export default defineConfig({
   // Every component is written with <script setup> (Vant's with setup() too): Vue's options API
   // support is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The editor is built on Quill's core with its own formats; the picture tools ask for the
+      // whole of Quill (themes, toolbar, every format) only to reach the same core.
+      { find: /^quill$/, replacement: 'quill/core' },
+    ],
+  },
   css: { postcss: { plugins: [rpx] } },
   optimizeDeps: { include: ['vant', 'vant/es', ...VANT_IN_USE.map((c) => `vant/es/${c}/style/index`)] },
   server: {

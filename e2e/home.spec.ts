@@ -196,12 +196,30 @@ test('writing an article: the checks, the draft kept over a restart, publishing 
   await page.keyboard.press('Enter')
   await choose(w.getByTestId('set-pic'), PICTURE, 'lanes.jpg')
   await expect(editor.locator('img')).toHaveCount(1)
+
+  // The tapped picture: its size, a corner handle that narrows it, and its line centred.
+  const picture = editor.locator('img')
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+  await picture.click()
+  await expect(w.locator('.ql-resize-display')).toHaveText(/^\d+ × \d+$/)
+  const before = (await picture.boundingBox())!.width
+  const handle = (await w.locator('.ql-resize-handle.br').boundingBox())!
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
+  await page.mouse.down()
+  for (let dx = 20; dx <= 120; dx += 20) await page.mouse.move(handle.x + handle.width / 2 - dx, handle.y + handle.height / 2)
+  await page.mouse.up()
+  await expect.poll(async () => Number(await picture.getAttribute('width'))).toBeLessThan(before - 60)
+  const narrowed = await picture.getAttribute('width')
+  await w.getByTestId('picture-center').click()
+  await expect(editor.locator('p:has(img)')).toHaveCSS('text-align', 'center')
+  await shot(page, 'write-article-picture')
+  await w.getByTestId('title').click()
   await expect(editor.locator('strong')).toHaveText('呼吸要稳')
   await expect(w.getByTestId('text-num')).toHaveText('17/20000')
-  // Saves come every 5 s: the one that shows "已保存" may be from before the picture went in.
+  // Saves come every 5 s: the one that shows "已保存" may be from before the picture was sized.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('article_archive') ?? ''), { timeout: 12_000 })
-    .toContain('<img')
+    .toContain(`width=\\"${narrowed}\\"`)
   await expect(w.getByTestId('draft-status')).toHaveText('已保存', { timeout: 10_000 })
   await w.getByTestId('writing-area').evaluate((el) => el.scrollTo(0, 0))
   await shot(page, 'write-article')
@@ -232,4 +250,7 @@ test('writing an article: the checks, the draft kept over a restart, publishing 
   await expect(tp.locator('p', { hasText: '呼吸要稳' })).toHaveCSS('padding-left', /^[1-9]\d*(\.\d+)?px$/)
   await expect(tp.getByText('，每一发都从呼出一半开始。')).toBeVisible()
   await expect(tp.locator('img[src*="/files/"]').filter({ hasNot: page.locator('[data-testid]') })).not.toHaveCount(0)
+  // The picture as it was sized and placed.
+  await expect(tp.locator(`.tweet-content__article img[width="${narrowed}"]`)).toHaveCount(1)
+  await expect(tp.locator(`.tweet-content__article p:has(img[width="${narrowed}"])`)).toHaveCSS('text-align', 'center')
 })

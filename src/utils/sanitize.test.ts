@@ -64,6 +64,9 @@ describe('sanitizeHtml', () => {
   it.each([
     ['an oversized image border', '<img src="/a.png" border="9999">', '<img src="/a.png" border="10">'],
     ['a border that is not a number', '<img src="/a.png" border="1e9">', '<img src="/a.png">'],
+    ['a picture width the writer set', '<img src="/a.png" width="180">', '<img src="/a.png" width="180">'],
+    ['a picture width that is not whole px', '<img src="/a.png" width="50%">', '<img src="/a.png">'],
+    ['a width on anything but a picture', '<p width="900">x</p>', '<p>x</p>'],
   ])('holds %s', (_what, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })

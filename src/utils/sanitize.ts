@@ -5,7 +5,7 @@ const ALLOWED_TAGS = [
   'p', 'br', 'hr', 'b', 'i', 'u', 'strike', 'sub', 'sup', 'blockquote', 'ul', 'ol', 'li',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'font', 'a', 'img', 'span', 'div', 'strong', 'em',
 ]
-const ALLOWED_ATTR = ['align', 'size', 'color', 'face', 'style', 'href', 'src', 'border', 'type', 'alt']
+const ALLOWED_ATTR = ['align', 'size', 'color', 'face', 'style', 'href', 'src', 'border', 'type', 'alt', 'width']
 
 const STYLE_PROPS = new Set(['background-color', 'color', 'text-align', 'font-size', 'font-weight', 'padding-left'])
 // Colours, keywords, plain lengths and colour functions; nothing that loads or evaluates.
@@ -112,6 +112,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     if (/^\d+$/.test(border.trim())) node.setAttribute('border', String(Math.min(MAX_BORDER_PX, Number(border.trim()))))
     else node.removeAttribute('border')
   }
+  // A picture's width as the article writer sets it (whole px; the view keeps it within the
+  // column); on anything else, or in any other form, it goes.
+  const width = node.getAttribute('width')
+  if (width !== null && (node.tagName !== 'IMG' || !/^\d{1,4}$/.test(width.trim()))) node.removeAttribute('width')
   for (const name of ['href', 'src']) {
     const v = node.getAttribute(name)
     if (v !== null && !isSafeLink(v)) node.removeAttribute(name)

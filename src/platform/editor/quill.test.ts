@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
-import { createQuillEditor } from './quill'
+import { beforeAll, describe, expect, it } from 'vitest'
+import Quill from 'quill/core'
+import { createQuillEditor, PICTURE_TOOLS } from './quill'
 import type { EditorFormats } from './index'
+
+// The picture tools switch off the browser's own object resizing, a call happy-dom lacks.
+beforeAll(() => {
+  if (!('execCommand' in document)) Object.assign(document, { execCommand: () => false })
+})
 
 function editor() {
   const el = document.createElement('div')
@@ -58,5 +64,30 @@ describe('the article editor', () => {
     expect(delta.ops.some((op) => typeof op.insert === 'object' && op.insert && 'divider' in op.insert)).toBe(true)
     e.clear()
     expect(e.getContents().text).toBe('')
+  })
+
+  it('aligns the line of a tapped picture and removes the picture with the tools of its toolbar', () => {
+    const { e, el } = editor()
+    e.setContents('<p>前</p><p><img src="https://img.example/p.png" alt="图像"></p>')
+    const quill = Quill.find(el) as Quill
+    const blotOf = () => Quill.find(el.querySelector('img')!)
+    const run = (label: string) => {
+      const tool = PICTURE_TOOLS.tools.find((t) => t.attrs.title === label)!
+      tool.handler.call({ quill, blot: blotOf() as never, requestUpdate: () => undefined })
+    }
+    run('居右')
+    expect(e.getContents().html).toMatch(/<p style="text-align: right;?"><img/)
+    run('居左')
+    expect(e.getContents().html).not.toContain('text-align')
+    run('删除')
+    expect(el.querySelector('img')).toBeNull()
+    expect(e.getContents().text).toBe('前\n')
+  })
+
+  it("keeps a picture's width and its line's alignment through a draft read back", () => {
+    const { e } = editor()
+    e.setContents('<p style="text-align:center"><img src="https://img.example/p.png" width="120" alt="图像"></p>')
+    const { html } = e.getContents()
+    expect(html).toMatch(/<p style="text-align: center;?"><img [^>]*width="120"/)
   })
 })

@@ -11,6 +11,11 @@ import { BackgroundStyle } from 'quill/formats/background'
 import { AlignStyle } from 'quill/formats/align'
 import Image from 'quill/formats/image'
 import { BlockEmbed } from 'quill/blots/block'
+import QuillResize from 'quill-resize-module'
+import 'quill-resize-module/dist/resize.css'
+import alignLeftIcon from 'quill/assets/icons/align-left.svg?raw'
+import alignCenterIcon from 'quill/assets/icons/align-center.svg?raw'
+import alignRightIcon from 'quill/assets/icons/align-right.svg?raw'
 import 'quill/dist/quill.core.css'
 import type { Editor, EditorContents, EditorFormats, EditorOptions } from './index'
 
@@ -55,9 +60,56 @@ Quill.register(
     'formats/indent': Indent,
     'formats/image': Image,
     'formats/divider': Divider,
+    'modules/resize': QuillResize,
   },
   true,
 )
+
+// The smallest width a picture can be dragged down to, in px.
+const MIN_PICTURE_PX = 40
+
+type PictureBlot = Parchment.Blot & { domNode: HTMLElement }
+// What a tool of the picture toolbar is called with: the editor and the tapped picture.
+type PictureToolThis = { quill: Quill; blot: PictureBlot; requestUpdate(): void }
+
+const pictureTool = (name: string, title: string, icon: string, act: (quill: Quill, blot: PictureBlot) => void) => ({
+  icon,
+  attrs: { title, 'aria-label': title, 'data-testid': `picture-${name}` },
+  handler(this: PictureToolThis) {
+    act(this.quill, this.blot)
+    // The picture may have moved: the outline follows.
+    this.requestUpdate()
+  },
+})
+
+const alignLine = (align: string | false) => (quill: Quill, blot: PictureBlot) => {
+  quill.formatLine(quill.getIndex(blot), 1, 'align', align, 'user')
+}
+
+/**
+ * A tapped picture gets an outline with its size, handles at its corners that change its width
+ * (kept as the picture's width attribute, so the article shows it so too) and a small toolbar:
+ * the picture's line to the left, centre or right, and removing the picture.
+ */
+export const PICTURE_TOOLS = {
+  modules: ['DisplaySize', 'Toolbar', 'Resize'],
+  keyboardSelect: false,
+  // Nothing of the selection is written into the picture's markup.
+  selectedClass: '',
+  activeClass: '',
+  embedTags: [],
+  parchment: { image: { attribute: ['width'], limit: { minWidth: MIN_PICTURE_PX } } },
+  tools: [
+    pictureTool('left', '居左', alignLeftIcon, alignLine(false)),
+    pictureTool('center', '居中', alignCenterIcon, alignLine('center')),
+    pictureTool('right', '居右', alignRightIcon, alignLine('right')),
+    pictureTool('remove', '删除', '<span class="ql-resize-remove">删除</span>', (quill, blot) => {
+      const at = quill.getIndex(blot)
+      ;(quill.getModule('resize') as { hide(): void }).hide()
+      quill.deleteText(at, 1, 'user')
+    }),
+  ],
+}
 
 const FORMATS = ['bold', 'italic', 'header', 'list', 'color', 'background', 'align', 'indent', 'image', 'divider']
 
@@ -76,7 +128,11 @@ function pageFormats(formats: Record<string, unknown>): EditorFormats {
 }
 
 export function createQuillEditor(el: HTMLElement, o: EditorOptions): Editor {
-  const quill = new Quill(el, { formats: FORMATS, placeholder: o.placeholder ?? '' })
+  const quill: Quill = new Quill(el, {
+    formats: FORMATS,
+    placeholder: o.placeholder ?? '',
+    modules: { resize: PICTURE_TOOLS },
+  })
   const history = quill.getModule('history') as { undo(): void; redo(): void; clear(): void }
 
   const reportFormats = () => {
