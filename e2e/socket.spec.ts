@@ -65,3 +65,42 @@ test('an invitation on the home pane asks and answers', async ({ page, request }
     })
     .toMatchObject({ fightHomeNumber: String(room.fightHomeNumber), inviterId: inviter.user.user.id, inviteeId: id, inviteStatus: 1 })
 })
+
+test('the back button on the home pane closes an invitation as a refusal and stays in the app', async ({ page, request }) => {
+  const inviter = await signInViaApi(request)
+  const who = await signInViaApi(request)
+  const id = who.user.user.id
+  await openSignedIn(page, who)
+  await expect.poll(() => connected(request, id), { timeout: 3500 }).toBe(true)
+  const room = await (
+    await request.post('/__control/socket/room', {
+      data: { ownerId: inviter.user.user.id, name: '周末练习赛', fightItemId: 1, personLimit: 4, duration: 10 },
+    })
+  ).json()
+  const invite = {
+    moduleName: 'tarvex-fight',
+    actionType: 'invite_friend',
+    fromUserId: inviter.user.user.id,
+    content: { fightHomeNumber: String(room.fightHomeNumber), inviterId: inviter.user.user.id, inviterNickName: '老枪', inviteeId: id },
+  }
+  const home = page.locator('[data-route="pages/index/index"]')
+  for (let round = 0; round < 2; round++) {
+    await push(request, id, invite)
+    await expect(page.getByText('老枪邀请你加入对战').filter({ visible: true })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByText('老枪邀请你加入对战').filter({ visible: true })).toHaveCount(0)
+    await expect(home).toBeVisible()
+    expect(new URL(page.url()).pathname).toBe('/')
+  }
+  // Each back answered its dialog as a cancel: nothing was accepted.
+  const frames = await (await request.get(`/__control/socket/frames?userId=${id}`)).json()
+  const list: Array<{ actionType: string }> = Array.isArray(frames) ? frames : frames.frames
+  expect(list.filter((f) => f.actionType === 'invite_feedback')).toEqual([])
+  // A dialog answered with its own button leaves no back step behind.
+  await push(request, id, invite)
+  await expect.poll(() => page.evaluate(() => (history.state as { corvane?: string } | null)?.corvane)).toBe('top')
+  await page.getByRole('dialog').filter({ visible: true }).getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('老枪邀请你加入对战').filter({ visible: true })).toHaveCount(0)
+  await expect.poll(() => page.evaluate(() => (history.state as { corvane?: string } | null)?.corvane)).toBe('base')
+  await expect(home).toBeVisible()
+})

@@ -1,11 +1,12 @@
 // Mirrors the top page in the URL hash and routes the browser's back button through
 // the page stack. History holds at most two of our entries: the entry page ("base") and,
-// while pages are stacked on it, one "top" entry whose hash names the top page.
+// while pages are stacked on it or a dialog is open, one "top" entry whose hash names the top
+// page (so that back closes a dialog on the entry page too, instead of leaving the app).
 // A hash we did not write (typed into the address bar, a link) rebuilds the stack for it,
 // as a reload would.
 import { pages, onStackChange, pressBack, stackNavigation, isRegistered } from './stack'
 import { parseUrl } from './url'
-import { dismissDialogOnBack } from '../notices'
+import { dismissDialogOnBack, hasOpenDialog, watchDialogs } from '../notices'
 
 type Mark = { corvane: 'base' | 'top' }
 
@@ -26,11 +27,14 @@ function state(): Mark | null {
   return s && (s.corvane === 'base' || s.corvane === 'top') ? s : null
 }
 
+/** Whether back has something to do inside the app: a page above the entry page, or a dialog. */
+const wantsTop = (): boolean => pages.length > 1 || hasOpenDialog()
+
 function sync(): void {
   if (rebuilding) return
   const depth = pages.length
   const s = state()
-  if (depth > 1) {
+  if (wantsTop()) {
     if (s?.corvane === 'top') window.history.replaceState({ corvane: 'top' }, '', hashOf(depth - 1))
     else {
       window.history.replaceState({ corvane: 'base' }, '', hashOf(0))
@@ -104,6 +108,7 @@ function onHashChange(): void {
 export function startBrowserHistory(entry = pages[0]?.route ?? ''): void {
   entryRoute = entry
   onStackChange(sync)
+  watchDialogs(sync)
   window.addEventListener('hashchange', onHashChange)
   window.addEventListener('popstate', () => {
     if (typedOverTop !== null) {
@@ -116,22 +121,22 @@ export function startBrowserHistory(entry = pages[0]?.route ?? ''): void {
     if (ignorePop > 0) {
       ignorePop--
       window.history.replaceState({ corvane: 'base' }, '', hashOf(0))
+      // A page or a dialog that came while that step back was under way wants its entry again.
+      if (wantsTop()) window.history.pushState({ corvane: 'top' }, '', hashOf(pages.length - 1))
       return
     }
     const s = state()
-    if (s?.corvane === 'base' && pages.length > 1) {
-      // Back with a dialog open closes the dialog (as a cancel) and leaves the page where it is.
-      if (dismissDialogOnBack()) {
-        window.history.pushState({ corvane: 'top' }, '', hashOf(pages.length - 1))
-        return
-      }
+    if (s?.corvane === 'base' && wantsTop()) {
+      // Back with a dialog open closes the dialog (as a cancel) and leaves the page where it is;
+      // once it is answered, the top entry comes back if pages are still stacked.
+      if (dismissDialogOnBack()) return
       // The user pressed back: the page may hold it; if it stays, put the top entry back.
       void pressBack().then(() => {
         if (pages.length > 1 && state()?.corvane === 'base') {
           window.history.pushState({ corvane: 'top' }, '', hashOf(pages.length - 1))
         }
       })
-    } else if (s?.corvane === 'top' && pages.length <= 1) {
+    } else if (s?.corvane === 'top' && !wantsTop()) {
       ignorePop++
       window.history.back()
     } else if (s?.corvane === 'base') {

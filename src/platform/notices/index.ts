@@ -109,6 +109,28 @@ export const showToast = (o: ToastOptions): void => port.showToast(o)
 export const hideToast = (): void => port.hideToast()
 export const showLoading = (o: LoadingOptions): void => port.showLoading(o)
 export const hideLoading = (): void => port.hideLoading()
-export const showModal = (o: ModalOptions): Promise<ModalResult> => port.showModal(o)
+// Dialogs asked for and not yet answered; the browser's history keeps a back step for them.
+let openDialogs = 0
+const dialogWatchers = new Set<() => void>()
+const dialogsChanged = (): void => {
+  for (const cb of [...dialogWatchers]) cb()
+}
+
+/** Told whenever a dialog opens or is answered. */
+export function watchDialogs(cb: () => void): () => void {
+  dialogWatchers.add(cb)
+  return () => dialogWatchers.delete(cb)
+}
+
+export const hasOpenDialog = (): boolean => openDialogs > 0
+
+export const showModal = (o: ModalOptions): Promise<ModalResult> => {
+  openDialogs++
+  dialogsChanged()
+  return port.showModal(o).finally(() => {
+    openDialogs--
+    dialogsChanged()
+  })
+}
 export const dismissDialogOnBack = (): boolean => port.dismissDialogOnBack()
 export const showActionSheet = (o: { itemList: string[] }): Promise<{ tapIndex: number }> => port.showActionSheet(o)
