@@ -48,6 +48,7 @@ describe('scripts/dev.sh', () => {
       STAND_IN_PORT: String(standIn),
       DEV_PORT: String(dev),
       STAND_IN_SESSIONS: path.join(sessions, 'sessions.json'),
+      CORVANE_SKIP_INSTALL: '1',
     }
     const up = async () => (await listening(standIn, '127.0.0.1')) && (await listening(dev, 'localhost'))
     const down = async () => !(await listening(standIn, '127.0.0.1')) && !(await listening(dev, 'localhost'))

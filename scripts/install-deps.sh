@@ -23,7 +23,12 @@ if [ "${1:-}" != "--npm-only" ]; then
   fi
 fi
 
+# CORVANE_SKIP_INSTALL=1 leaves the packages as they are (the script test of dev.sh runs inside a
+# test run: a reinstall there would pull node_modules from under the running tests).
 stamp=node_modules/.corvane-lock
+if [ "${CORVANE_SKIP_INSTALL:-}" = "1" ]; then
+  exit 0
+fi
 if [ ! -d node_modules ] || [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
   npm ci --no-audit --no-fund
   cp package-lock.json "$stamp"
