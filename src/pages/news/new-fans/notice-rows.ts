@@ -1,5 +1,5 @@
 // The rows of the three notice pages, built from notices, and their paging.
-import { settings } from '@/settings'
+import { avatarOf } from '@/utils/avatar'
 import type { NoticeRecord } from '@/types/store'
 import { timestampToData } from '@/utils/date'
 
@@ -13,7 +13,6 @@ export function rowDate(createTime: number): string {
   return `${month}-${day}`
 }
 
-const avatarOf = (n: NoticeRecord) => (n.user?.avatarPath ? settings.ImageBaseUrl + n.user.avatarPath : '/static/avatar.png')
 
 export interface FansRow {
   id: number
@@ -45,13 +44,13 @@ export interface SystemRow {
 }
 
 export function fansRow(n: NoticeRecord): FansRow {
-  return { id: n.id, avatarUrl: avatarOf(n), username: n.user?.nickName ?? '', time: rowDate(n.createTime), link: Number(n.user?.id ?? 0) }
+  return { id: n.id, avatarUrl: avatarOf(n.user?.avatarPath), username: n.user?.nickName ?? '', time: rowDate(n.createTime), link: Number(n.user?.id ?? 0) }
 }
 
 export function interactiveRow(n: NoticeRecord): InteractiveRow {
   return {
     id: n.id,
-    avatarUrl: avatarOf(n),
+    avatarUrl: avatarOf(n.user?.avatarPath),
     username: n.user?.nickName ?? '',
     time: rowDate(n.createTime),
     comment: n.noticeTarget?.content ?? '',
