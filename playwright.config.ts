@@ -12,6 +12,11 @@ if (!process.env.E2E_PORT) {
 }
 const port = process.env.E2E_PORT
 
+// E2E_TAG keeps the build, the report and the results of a run apart from another run's on the
+// same machine.
+const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : ''
+if (tag && !process.env.E2E_OUT_DIR) process.env.E2E_OUT_DIR = `dist-e2e${tag}`
+
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser']) {
@@ -31,7 +36,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  outputDir: `test-results${tag}`,
+  reporter: [['list'], ['json', { outputFile: `reports/e2e${tag}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],
