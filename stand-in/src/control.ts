@@ -23,9 +23,20 @@ export function fromLoopback(request: FastifyRequest): boolean {
   return [request.socket.remoteAddress ?? '', ...chain].every((a) => LOOPBACK.test(a))
 }
 
+const underControl = (p: string | undefined): boolean => p !== undefined && (p === '/__control' || p.startsWith('/__control/'))
+
+/** The path as the router reads it: percent escapes decoded (`/%5F_control` is `/__control`). */
+function decodedPath(url: string): string | undefined {
+  try {
+    return decodeURIComponent(url.split('?')[0] ?? '')
+  } catch {
+    return undefined
+  }
+}
+
+/** Decided on the route the router picked, and on the decoded path for paths that match none. */
 export function isControlRequest(request: FastifyRequest): boolean {
-  const p = request.url.split('?')[0] ?? ''
-  return p === '/__control' || p.startsWith('/__control/')
+  return underControl(request.routeOptions.url) || underControl(decodedPath(request.url))
 }
 
 export function refuseRemoteControl(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {

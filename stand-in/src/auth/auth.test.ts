@@ -179,6 +179,16 @@ describe('the test controls', () => {
     expect(res.body).not.toMatch(/\d{4}"/)
   })
 
+  it.each(['/%5f_control/users', '/_%5fcontrol/users', '/%5F%5Fcontrol/users', '/%5F%5Fcontrol/sms-code?phone=13900000021'])(
+    'refuse the encoded path %s from the network',
+    async (url) => {
+      await requestCode('13900000021')
+      const res = await app.inject({ url, remoteAddress: '192.168.1.20' })
+      expect(res.statusCode).toBe(403)
+      expect(res.body).not.toMatch(/1390000|\d{4}"/)
+    },
+  )
+
   it('refuse a request a local proxy forwards for someone else', async () => {
     const res = await app.inject({ url: '/__control/users', headers: { 'x-forwarded-for': '203.0.113.9' } })
     expect(res.statusCode).toBe(403)
