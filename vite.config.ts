@@ -87,6 +87,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx] } },
   optimizeDeps: { include: ['vant', 'vant/es', ...VANT_IN_USE.map((c) => `vant/es/${c}/style/index`)] },
   server: {
+    // The stand-in's code and its data folder (live sessions) are never files of the app.
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', `${resolve(import.meta.dirname, 'stand-in')}/**`] },
     proxy: {
       '/api': standIn,
       '/files': standIn,
