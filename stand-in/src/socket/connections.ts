@@ -33,6 +33,8 @@ export interface SocketLimits {
   /** A connection that keeps flooding after this many refused frames in a row is closed. */
   refusedBeforeClose: number
   framesKeptPerUser: number
+  /** Open connections per user (a few tabs); a newer one closes his oldest. */
+  connectionsPerUser: number
 }
 
 export const socketLimits: SocketLimits = {
@@ -42,10 +44,12 @@ export const socketLimits: SocketLimits = {
   burst: 40,
   refusedBeforeClose: 50,
   framesKeptPerUser: 100,
+  connectionsPerUser: 8,
 }
 
 export const CLOSE_SESSION_ENDED = 4001
 export const CLOSE_FLOOD = 1008
+export const CLOSE_TOO_MANY = 4002
 
 export const sockets = areaState<SocketState>('socket', () => ({ live: new Map(), received: new Map() }), {
   beforeReset: (s) => {
@@ -58,6 +62,12 @@ export function attachConnection(userId: number, token: string, socket: WebSocke
   const set = sockets.live.get(userId) ?? new Set()
   set.add(connection)
   sockets.live.set(userId, set)
+  // A Set keeps its order of insertion: the first ones are the oldest.
+  for (const old of set) {
+    if (set.size <= socketLimits.connectionsPerUser) break
+    set.delete(old)
+    old.socket.close(CLOSE_TOO_MANY, 'too many connections')
+  }
   socket.on('close', () => {
     const current = sockets.live.get(userId)
     current?.delete(connection)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { chat, chatLimits, conversation } from '../chat/state.js'
-import { CLOSE_FLOOD, receivedFrames, socketLimits } from './connections.js'
+import { CLOSE_FLOOD, CLOSE_TOO_MANY, connectionCount, receivedFrames, socketLimits } from './connections.js'
 import { startServer, type TestServer } from './test-harness.js'
 
 let server: TestServer
@@ -53,5 +53,15 @@ describe('one client cannot run the stand-in out of memory', () => {
     } finally {
       Object.assign(chatLimits, { perConversation: 200, total: 20_000 })
     }
+  })
+
+  it('keeps a few connections per user: a newer one closes the oldest, and the newest all hear him', async () => {
+    const clients = []
+    for (let i = 0; i < socketLimits.connectionsPerUser + 3; i++) clients.push(await server.connect(1))
+    for (const old of clients.slice(0, 3)) expect(await old.closed()).toBe(CLOSE_TOO_MANY)
+    expect(connectionCount(1)).toBe(socketLimits.connectionsPerUser)
+    const bob = await server.connect(2)
+    bob.send({ ...chatFrame(1, '收到吗'), fromUserId: 2 })
+    for (const open of clients.slice(3)) await open.next('send_message', (m) => m.content === '收到吗')
   })
 })
