@@ -60,7 +60,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     if (data.length === 0) return refuse(400, '请选择要上传的图片')
     const kind = imageKind(data)
     if (!kind) return refuse(400, '只能上传图片')
-    const stored = `${module}/${new Date().getFullYear()}/${randomBytes(8).toString('hex')}.${kind.ext}`
+    const stored = `${module}/${new Date().getFullYear()}/${randomBytes(16).toString('hex')}.${kind.ext}`
     storeImage(stored, { contentType: kind.contentType, data, ownerId: request.userId, storedAt: Date.now() })
     return ok(stored)
   })

@@ -31,7 +31,7 @@ describe('image upload', () => {
     const res = await upload('friend', multipartFile('file', 'shot.png', 'image/png', PNG))
     const { code, data } = res.json()
     expect(code).toBe(0)
-    expect(data).toMatch(new RegExp(`^friend/${new Date().getFullYear()}/[0-9a-f]{16}\\.png$`))
+    expect(data).toMatch(new RegExp(`^friend/${new Date().getFullYear()}/[0-9a-f]{32}\\.png$`))
     const image = await app.inject({ url: `/files/${data}` })
     expect(image.statusCode).toBe(200)
     expect(image.headers['content-type']).toBe('image/png')
