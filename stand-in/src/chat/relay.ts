@@ -16,7 +16,7 @@ export interface ChatParts {
   filePath: string
 }
 
-const STORED_TAIL = /\/((?:friend|system|fight)\/\d{4}\/[0-9a-f]{16}\.(?:png|jpg|gif|webp))$/
+const STORED_TAIL = /\/((?:friend|system|fight)\/\d{4}\/[0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
 const SAFE_URL = /^(?:https?:\/\/|\/)[^\s"'<>\\]*$/
 
 /**
