@@ -4,6 +4,7 @@ import { auth } from '../auth/state.js'
 import { ok, refuse } from '../envelope.js'
 import { fansOf, followingOf } from '../people/state.js'
 import { postCounts, profileOf, updateBackground, updateProfile, type ProfileChange } from './state.js'
+import { isVisibleName } from '../../../src/utils/visible-text.js'
 
 export const NICKNAME_MAX = 20
 export const SIGNATURE_MAX = 999
@@ -24,7 +25,7 @@ function imagePath(v: unknown): string | null {
 export function readProfileChange(body: unknown): ProfileChange | string {
   if (!isRecord(body)) return '请求参数错误'
   const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : ''
-  if (!nickName) return '昵称不能为空'
+  if (!nickName || !isVisibleName(nickName)) return '昵称不能为空'
   if ([...nickName].length > NICKNAME_MAX) return '昵称长度不能大于20'
   const gender = body.gender === 0 || body.gender === 1 ? body.gender : null
   if (gender === null) return '性别不正确'

@@ -36,6 +36,8 @@ describe('the input box', () => {
   it.each([
     ['nickname', '', { ok: false, message: '昵称不能为空' }],
     ['nickname', '   ', { ok: false, message: '昵称不能为空' }],
+    ['nickname', '\u200B\u200D\u3164', { ok: false, message: '昵称不能为空' }],
+    ['nickname', '\u2066林\u2069', { ok: false, message: '昵称不能为空' }],
     ['nickname', '一二三四五六七八九十一二三四五六七八九十一', { ok: false, message: '昵称长度不能大于20' }],
     ['nickname', '  神射手 ', { ok: true, value: '神射手' }],
     ['signature', '', { ok: false, message: '个性签名不能为空' }],

@@ -1,6 +1,7 @@
 // The profile editor's rules: the birthday as a calendar date, the input box's checks, the
 // picture type, and the body of a save.
 import type { PersonalCentreRecord, ProfileUpdate } from '@/types/personal-centre'
+import { isVisibleName } from '@/utils/visible-text'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -37,8 +38,8 @@ export const MAX_LENGTH: Record<InputField, number> = { nickname: 20, signature:
 export function checkInput(field: InputField, value: string): { ok: true; value: string } | { ok: false; message: string } {
   const trimmed = value.trim()
   if (field === 'nickname') {
-    // Blanks alone are refused like nothing at all: a profile needs a name to show.
-    if (trimmed === '') return { ok: false, message: '昵称不能为空' }
+    // Blanks or marks that draw nothing are refused like nothing at all: a profile needs a name to show.
+    if (trimmed === '' || !isVisibleName(trimmed)) return { ok: false, message: '昵称不能为空' }
     if (value.length > MAX_LENGTH.nickname) return { ok: false, message: '昵称长度不能大于20' }
     return { ok: true, value: trimmed }
   }
