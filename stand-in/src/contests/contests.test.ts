@@ -86,8 +86,18 @@ describe('contests', () => {
     ['no card photos', { competitionId: '2', fightApplyIdList: [201], teamId: 21, playerIdCard: '31010119900418003x' }, '请上传身份证照片'],
     [
       'no team where teams are asked for',
-      { competitionId: '2', fightApplyIdList: [201], playerIdCard: '31010119900418003x', cardFrontPath: 'a.jpg', cardBackPath: 'b.jpg' },
+      { competitionId: '2', fightApplyIdList: [201], playerIdCard: '31010119900418003x', cardFrontPath: 'contest/card-front.jpg', cardBackPath: 'contest/card-back.jpg' },
       '请选择代表队',
+    ],
+    [
+      'card photos that are not his uploads',
+      { competitionId: '2', fightApplyIdList: [201], teamId: 21, playerIdCard: '31010119900418003x', cardFrontPath: 'a.jpg', cardBackPath: 'b.jpg' },
+      '请上传身份证照片',
+    ],
+    [
+      'a card photo path that adds a second address',
+      { competitionId: '2', fightApplyIdList: [201], teamId: 21, playerIdCard: '31010119900418003x', cardFrontPath: 'contest/card-front.jpg),url(//evil.example/x.png', cardBackPath: 'contest/card-back.jpg' },
+      '请上传身份证照片',
     ],
     ['a team on a contest without teams', { competitionId: '1', fightApplyIdList: [101], teamId: 21 }, '该赛事没有代表队'],
   ])('refuses %s', async (_case, change, message) => {

@@ -3,6 +3,7 @@ import { httpError, ok, paged, pageParams } from '../envelope.js'
 import type { ContestApplyInfo, ContestDetailsRecord, ContestRecord, MyContestRecord, PlayerInfoRecord } from '../../../src/types/contest.js'
 import type { Contest } from './seed.js'
 import { appliedFightIds, createSignUp, entriesOf, findContest, listedContests, savedPlayer } from './state.js'
+import { ownPicturePath } from '../upload/state.js'
 
 const NOT_FOUND = '赛事不存在'
 const PHONE = /^1[3456789]\d{9}$/
@@ -71,6 +72,11 @@ function refusal(c: Contest | undefined, b: Record<string, unknown>, userId: num
   if (c.idCard) {
     if (!ID_CARD.test(str(b.playerIdCard))) return '请填写正确的身份证号'
     if (!str(b.cardFrontPath) || !str(b.cardBackPath)) return '请上传身份证照片'
+    // The photos are the player's own uploads (or the ones his saved record already names).
+    const saved = savedPlayer(userId)
+    if (!ownPicturePath(b.cardFrontPath, userId, saved?.cardFrontPath) || !ownPicturePath(b.cardBackPath, userId, saved?.cardBackPath)) {
+      return '请上传身份证照片'
+    }
   }
   if (c.teams.length > 0) {
     if (!c.teams.some((t) => t.id === b.teamId)) return '请选择代表队'

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.js'
 import { auth, issueToken } from '../auth/state.js'
 import { resetAll } from '../registry.js'
+import { storeImage } from '../upload/state.js'
 
 let app: FastifyInstance
 beforeAll(async () => (app = await buildServer()))
@@ -29,8 +30,9 @@ describe('profile', () => {
     expect(await call('PUT', '/system/users/center', change)).toMatchObject({ code: 0 })
     expect(auth.users.get(2)!.nickName).toBe('陈雨桐')
     expect((await call('GET', '/system/users/data-show')).data).toMatchObject({ id: 1, nickName: '神射手', gender: 1, birthday: change.birthday, location: '浙江省杭州市西湖区' })
-    expect(await call('PUT', '/system/users/background', { userId: 2, background: 'friend/podium.jpg' })).toMatchObject({ code: 0 })
-    expect([auth.users.get(1)!.backgroundPath, auth.users.get(2)!.backgroundPath]).toEqual(['friend/podium.jpg', ''])
+    storeImage('system/2026/0123456789abcdef0123456789abcdef.png', { contentType: 'image/png', data: Buffer.from('x'), ownerId: 1, storedAt: Date.now() })
+    expect(await call('PUT', '/system/users/background', { userId: 2, background: 'system/2026/0123456789abcdef0123456789abcdef.png' })).toMatchObject({ code: 0 })
+    expect([auth.users.get(1)!.backgroundPath, auth.users.get(2)!.backgroundPath]).toEqual(['system/2026/0123456789abcdef0123456789abcdef.png', ''])
   })
 
   it.each([
@@ -41,13 +43,25 @@ describe('profile', () => {
     [{ gender: 2 }, '性别不正确'],
     [{ birthday: '1990-05-01' }, '生日不正确'],
     [{ avatarPath: 'https://elsewhere.example/a.png' }, '头像不正确'],
+    [{ avatarPath: 'avatar/2.png' }, '头像不正确'],
+    [{ avatarPath: 'avatar/1.png"),url("//elsewhere.example/p.png' }, '头像不正确'],
+    [{ avatarPath: 'avatar/../1.png' }, '头像不正确'],
   ])('refuses %o', async (patch, message) => {
     expect(await as(1)('PUT', '/system/users/center', { ...change, ...patch })).toMatchObject({ code: 400, message })
   })
 
   it('a null birthday stays null', async () => {
     const call = as(3)
-    await call('PUT', '/system/users/center', { ...change, birthday: null })
+    await call('PUT', '/system/users/center', { ...change, avatarPath: 'avatar/3.png', birthday: null })
     expect((await call('GET', '/system/users/data-show')).data.birthday).toBeNull()
   })
+})
+
+describe('pictures of the profile', () => {
+  it.each(['friend/podium.jpg', 'a b.png', "x'.png", 'x,y.png', '/avatar/1.png', '//host/p.png', 'avatar/(1).png'])(
+    'refuses the background %j that is no plain path of his own upload',
+    async (background) => {
+      expect(await as(1)('PUT', '/system/users/background', { background })).toMatchObject({ code: 400, message: '背景图片不正确' })
+    },
+  )
 })

@@ -5,24 +5,16 @@ import { ok, refuse } from '../envelope.js'
 import { fansOf, followingOf } from '../people/state.js'
 import { postCounts, profileOf, updateBackground, updateProfile, type ProfileChange } from './state.js'
 import { isVisibleName } from '../../../src/utils/visible-text.js'
+import { ownPicturePath } from '../upload/state.js'
 
 export const NICKNAME_MAX = 20
 export const SIGNATURE_MAX = 999
 const LOCATION_MAX = 100
-const PATH_MAX = 300
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** A stored image path: relative, as the upload hands it out. */
-function imagePath(v: unknown): string | null {
-  if (typeof v !== 'string') return null
-  const p = v.trim()
-  if (p.length > PATH_MAX || p.includes('..') || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('/')) return null
-  return p
-}
-
 /** The body of a profile save, or the message that refuses it. */
-export function readProfileChange(body: unknown): ProfileChange | string {
+export function readProfileChange(body: unknown, userId: number): ProfileChange | string {
   if (!isRecord(body)) return '请求参数错误'
   const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : ''
   if (!nickName || !isVisibleName(nickName)) return '昵称不能为空'
@@ -35,7 +27,7 @@ export function readProfileChange(body: unknown): ProfileChange | string {
   if (location === null || location.length > LOCATION_MAX) return '所在地不正确'
   const signature = typeof body.signature === 'string' ? body.signature.trim() : body.signature == null ? '' : null
   if (signature === null || [...signature].length > SIGNATURE_MAX) return '个性签名不正确'
-  const avatarPath = imagePath(body.avatarPath)
+  const avatarPath = ownPicturePath(body.avatarPath, userId, auth.users.get(userId)?.avatarPath)
   if (!avatarPath) return '头像不正确'
   return { nickName, gender, birthday, location, signature, avatarPath }
 }
@@ -61,13 +53,13 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.put('/system/users/center', async (request) => {
-    const change = readProfileChange(request.body)
+    const change = readProfileChange(request.body, request.userId)
     if (typeof change === 'string') return refuse(400, change)
     return updateProfile(request.userId, change) ? ok(null) : refuse(400, '用户不存在')
   })
 
   app.put('/system/users/background', async (request) => {
-    const background = imagePath(isRecord(request.body) ? request.body.background : undefined)
+    const background = ownPicturePath(isRecord(request.body) ? request.body.background : undefined, request.userId, auth.users.get(request.userId)?.backgroundPath)
     if (!background) return refuse(400, '背景图片不正确')
     return updateBackground(request.userId, background) ? ok(null) : refuse(400, '用户不存在')
   })

@@ -64,3 +64,18 @@ export function storeImage(path: string, image: StoredImage): void {
 export function isOwnUpload(path: string, userId: number): boolean {
   return files.uploads.get(path)?.ownerId === userId
 }
+
+/** Letters, digits, `_`, `-` and dots in segments joined by `/`: nothing a CSS `url()` or a URL would read as more. */
+const PLAIN_PATH = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(?:\/[A-Za-z0-9_.-]+)*$/
+
+/**
+ * A picture path a user may store as his own (avatar, background, ID-card photo): a plain
+ * relative path of one of his uploads, or the one he already has (a save sends it back unchanged).
+ */
+export function ownPicturePath(v: unknown, userId: number, current?: string): string | null {
+  if (typeof v !== 'string') return null
+  const p = v.trim()
+  if (p.length > 300 || !PLAIN_PATH.test(p) || p.split('/').includes('..')) return null
+  if (current !== undefined && current !== '' && p === current) return p
+  return isOwnUpload(p, userId) ? p : null
+}
