@@ -85,6 +85,9 @@ const inviteFeedback: Handler = (sender, content) => {
       sendException(sender, '房间人数已满')
       return `room ${room.fightHomeNumber} is full`
     }
+    // One room at a time: joining another leaves the one he is in, and that room is told.
+    const current = roomOf(sender)
+    if (current) leaveRoom(current, sender)
     addMember(room, sender)
   }
   sendToUsers(
@@ -118,15 +121,19 @@ const leaveHome: Handler = (sender, content) => {
   // The content may also be the leaving user's id alone: then it is the sender's room.
   const room = isRecord(content) && content.fightHomeNumber !== undefined ? roomFor(sender, content) : roomOf(sender) ?? 'user is in no room'
   if (typeof room === 'string') return room
-  if (room.ownerId === sender) {
-    // A room cannot go on without its owner.
+  leaveRoom(room, sender)
+  return undefined
+}
+
+/** The member leaves and the others are told; a room cannot go on without its owner. */
+function leaveRoom(room: Room, userId: number): void {
+  if (room.ownerId === userId) {
     dissolve(room)
-    return undefined
+    return
   }
   const audience = memberIds(room)
-  removeMember(room, sender)
-  sendToUsers(audience, frame('leave_home', sender, { fightHomeNumber: room.fightHomeNumber, leaveUserId: sender, leaveUserNickName: nickOf(sender) }))
-  return undefined
+  removeMember(room, userId)
+  sendToUsers(audience, frame('leave_home', userId, { fightHomeNumber: room.fightHomeNumber, leaveUserId: userId, leaveUserNickName: nickOf(userId) }))
 }
 
 const startPvp: Handler = (sender, content) => {

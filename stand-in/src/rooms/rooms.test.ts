@@ -33,6 +33,30 @@ async function room(joiners: number[], personLimit = 4) {
 }
 
 describe('invitation and join', () => {
+  it('a user is in one room at a time: joining another leaves the first, whose members are told', async () => {
+    const first = await room([2, 3])
+    const { json } = await server.post('/__control/socket/room', { ownerId: 4, name: '夜场', fightItemId: 1, personLimit: 4, duration: 5 })
+    const second = (json as { fightHomeNumber: string }).fightHomeNumber
+    const zhao = await server.connect(4)
+    zhao.send(fight('invite_friend', 4, { fightHomeNumber: second, inviteeId: 2 }))
+    await first.c(2).next('invite_friend')
+    first.c(2).send(fight('invite_feedback', 2, { fightHomeNumber: second, inviteeId: 2, inviteStatus: 1 }))
+    await zhao.next('invite_feedback', (x) => x.inviteeId === 2)
+    const left = await first.c(1).next('leave_home')
+    expect(left.content).toMatchObject({ fightHomeNumber: first.no, leaveUserId: 2 })
+    expect(ids(getRoom(first.no)!.members)).toEqual([1, 3])
+    expect(ids(getRoom(second)!.members)).toEqual([4, 2])
+
+    // An owner who joins elsewhere takes his room with him.
+    first.c(1).send(fight('invite_feedback', 1, { fightHomeNumber: second, inviteStatus: 1 }))
+    zhao.send(fight('invite_friend', 4, { fightHomeNumber: second, inviteeId: 1 }))
+    await first.c(1).next('invite_friend')
+    first.c(1).send(fight('invite_feedback', 1, { fightHomeNumber: second, inviteeId: 1, inviteStatus: 1 }))
+    await first.c(3).next('dissolve_home')
+    expect(getRoom(first.no)).toBeUndefined()
+    expect(ids(getRoom(second)!.members)).toEqual([4, 2, 1])
+  })
+
   it('relays an invitation with the real inviter and lets the invitee join', async () => {
     const { no, c } = await room([])
     const bob = await server.connect(2)
