@@ -14,6 +14,7 @@ import { globalData } from '@/global-data'
 import { useStore } from '@/store'
 import type { SocketMessage } from '@/types/socket'
 import { closeSocket, connectWebSocket, handleSocketFrame, ownId, resetSocketClient, sendSocketMessage } from './websocket'
+import { onSocketReconnected } from './socket-events'
 
 const where = vi.hoisted(() => ({ wsUrl: 'ws://127.0.0.1:1/ws' }))
 vi.mock('@/settings', () => ({
@@ -258,6 +259,44 @@ describe('with a fake socket', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(errors).toContain('发送心跳包失败')
     expect(globalData.isSocketConnect).toBe(false)
+  })
+
+  it('tells listeners when the line comes back after a drop: not on the first open, nor after a deliberate close and a new sign-in', async () => {
+    vi.useFakeTimers()
+    const heard: string[] = []
+    const stop = onSocketReconnected(() => heard.push(`back with ${sentKinds(sockets.tasks.length - 1).join(',')}`))
+    try {
+      login(15)
+      sendSocketMessage(chat(15, 'early'))
+      connectWebSocket()
+      sockets.last()!.serverOpen()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(heard).toEqual([])
+
+      sockets.last()!.serverClose()
+      sendSocketMessage(chat(15, 'queued'))
+      await vi.advanceTimersByTimeAsync(3000)
+      sockets.last()!.serverOpen()
+      await vi.advanceTimersByTimeAsync(0)
+      // Heard once init and the queue have gone out.
+      expect(heard).toEqual(['back with init,send_message'])
+
+      closeSocket()
+      login(15)
+      await vi.advanceTimersByTimeAsync(3000)
+      sockets.last()!.serverOpen()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(heard).toHaveLength(1)
+
+      stop()
+      sockets.last()!.serverClose()
+      await vi.advanceTimersByTimeAsync(3000)
+      sockets.last()!.serverOpen()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(heard).toHaveLength(1)
+    } finally {
+      stop()
+    }
   })
 
   it('events of a replaced connection change nothing', async () => {

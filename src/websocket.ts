@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { dispatchSocketMessage } from '@/socket-handlers'
 import { attachSocketClient, checkSession } from '@/session'
 import { sameId, toUserId } from '@/utils/id'
+import { emitSocketReconnected } from '@/socket-events'
 import type { SocketContext, SocketMessage } from '@/types/socket'
 
 export const SOCKET_TICK_MS = 3000
@@ -22,6 +23,8 @@ let tick: ReturnType<typeof setInterval> | null = null
 let lastUserId = 0
 /** Connections in a row that closed without ever opening. */
 let refusedInARow = 0
+/** The user whose connection has opened since launch or the last deliberate close (0: none). */
+let openedFor = 0
 
 /** Own id: the user the socket was last connected (or being connected) for. */
 export function ownId(): number {
@@ -119,6 +122,10 @@ function connect(userId: number): void {
       }
       sendSocketMessage(msg)
     }
+    // The same user's line is back after a drop: what pages show may have moved meanwhile.
+    const again = openedFor === userId
+    openedFor = userId
+    if (again) emitSocketReconnected()
   })
   t.onMessage((ev) => {
     if (current()) handleSocketFrame(ev.data)
@@ -201,6 +208,7 @@ export function closeSocket(): void {
   const t = task
   task = null
   generation++
+  openedFor = 0
   globalData.isSocketConnect = false
   if (!t) return
   t.close()
@@ -218,6 +226,7 @@ export function resetSocketClient(): void {
   globalData.isSocketConnect = false
   lastUserId = 0
   refusedInARow = 0
+  openedFor = 0
 }
 
 attachSocketClient({ connectWebSocket, closeSocket })
