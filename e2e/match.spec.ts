@@ -131,6 +131,47 @@ test('the main road: the match tab, the live page as shots land, the clock runni
   await expect(page.getByTestId('own-row').getByText('19.5环')).toBeVisible()
 })
 
+test('user 1 against machine opponent 1: each row keeps its own shots, and the own row is the user\'s', async ({ page, request }) => {
+  const who = await signInViaApi(request, '13812345678')
+  expect(who.user.user.id).toBe(1)
+  const fight = await startFight(request, {
+    name: '人机对战 · 小铁',
+    cate: 0,
+    durationMs: 600_000,
+    players: [{ objectId: 1, targetCode: 'T-01' }, { objectCate: 1, objectId: 1 }],
+  })
+  await openMatchPane(page, who, request)
+  await page.getByTestId('fight-row').filter({ hasText: '人机对战 · 小铁' }).getByRole('button', { name: '进入' }).click()
+  const rows = page.getByTestId('rank-row')
+  await expect(rows).toHaveCount(2)
+
+  await fire(request, { fightId: fight.fightId, objectCate: 1, objectId: 1, score: 8 })
+  await expect(page.getByTestId('machine-score')).toHaveText('8.0')
+  const mine = { fightDetailNumber: fight.detailNumbers[1] }
+  await fire(request, { ...mine, score: 9.5, x: 5, y: 3 })
+  await fire(request, { ...mine, score: 10, x: -2, y: -4 })
+
+  await expect(rows.nth(0).locator('.rank-row__name')).toHaveText('林晓峰')
+  await expect(rows.nth(0).locator('.rank-row__total')).toHaveText('19.5')
+  await expect(rows.nth(1).locator('.rank-row__name')).toHaveText('小铁')
+  await expect(rows.nth(1).locator('.rank-row__total')).toHaveText('8.0')
+  await expect(rows.nth(1).locator('.rank-row__cell--current')).toHaveText('8.0')
+  await expect(page.getByTestId('machine-score')).toHaveText('8.0')
+  await expect(page.getByTestId('target-cell').filter({ hasText: '林晓峰' }).locator('.target-cell__dot')).toHaveCount(2)
+  await shot(page, 'live-same-id')
+
+  await request.post('/__control/socket/end-fight', { data: { fightId: fight.fightId } })
+  await expect(page.getByText('对战已经结束，要查看成绩列表吗？')).toBeVisible()
+  await confirmDialog(page)
+  const own = page.getByTestId('own-row')
+  await expect(own).toContainText('19.5环')
+  await expect(own).toContainText('第1名')
+  await expect(page.getByTestId('grade-row')).toHaveText([/林晓峰.*19\.5环.*第1名/, /小铁.*8环.*第2名/])
+  await expect(page.getByText('枪数已打完，正在处理数据')).toBeHidden()
+  await expect(page.getByText('对战已经结束，要查看成绩列表吗？')).toBeHidden()
+  await shot(page, 'grade-same-id')
+})
+
 test('a machine opponent from the carousel: difficulty, event, the scanned target, the live page', async ({ page, request }) => {
   const who = await signInViaApi(request)
   await request.post('/__control/fights/pve-unlocked', { data: { userId: who.user.user.id, count: 2 } })
@@ -190,7 +231,15 @@ test('a locked opponent cannot be challenged', async ({ page, request }) => {
   await page.locator('[data-pane="match"]').getByText('人机对战').click()
   const pve = page.getByTestId('pve-page')
   await expect(pve.locator('.swiper-slide-active')).toContainText('小铁')
-  await pve.locator('.swiper').evaluate((el) => (el as HTMLElement & { swiper: { slideTo(i: number): void } }).swiper.slideTo(1))
+  // The current card is the one a slide ends on.
+  await pve.locator('.swiper').evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const sw = (el as HTMLElement & { swiper: { once(e: string, f: () => void): void; slideTo(i: number): void } }).swiper
+        sw.once('slideChangeTransitionEnd', () => resolve())
+        sw.slideTo(1)
+      }),
+  )
   await expect(pve.locator('.swiper-slide-active')).toContainText('青岚')
   await pve.getByTestId('pve-start').click()
   await expect(page.getByText('该人机尚未解锁')).toBeVisible()

@@ -18,7 +18,6 @@ const TITLES: Record<string, string> = {
   '/pages/shoot-friend/poster-share/index': '海报分享',
   '/pages/match/man-match/man-match': '创建房间',
   '/pages/match/man-machine-match/man-machine-match': '人机对战',
-  '/pages/match/grade-list/grade-list': 'Corvane赛事',
   '/pages/match/prepare-match/prepare-match': '备战中',
   '/pages/match/invite-friend/invite-friend': '邀请好友',
   '/pages/match/contest-details/contest-details': '赛事详情',
@@ -47,6 +46,9 @@ const TITLES: Record<string, string> = {
   '/pages/shopping-mall/logistics/logistics': '物流状态',
 }
 
+/** Titles that come from what the page loads: opened on its own, with nothing to load, the bar stays empty. */
+const EMPTY_TITLES = new Set(['/pages/match/grade-list/grade-list'])
+
 /** The registered routes, read from the route table and the path constants. */
 function registeredRoutes(): string[] {
   const paths = new Map<string, string>()
@@ -74,6 +76,7 @@ for (const route of registeredRoutes()) {
     if (title) await expect(top.getByText(title, { exact: true }).first()).toBeVisible()
     // Let the page's first requests answer before judging it.
     await page.waitForLoadState('networkidle')
+    if (EMPTY_TITLES.has(route)) await expect(top.locator('.cu-custom__content')).toHaveText('')
     expect(errors).toEqual([])
   })
 }

@@ -146,6 +146,19 @@ describe('one shot', () => {
     expect(s.fight.fightUsers[1]?.fightUserScoreList).toEqual([])
   })
 
+  it('a user and a machine sharing an id each keep their own shots, whichever is listed first', () => {
+    for (const order of [[player(1, 0, 1), player(1, 0)], [player(1, 0), player(1, 0, 1)]]) {
+      const s = loaded(order)
+      s.updateFightScore(shot(1, 8, 1))
+      s.updateFightScore(shot('1', 9.5))
+      s.updateFightScore(shot(1, 19.5))
+      const byCate = (cate: number) => s.fight.fightUsers.find((u) => (u.objectCate === 1) === (cate === 1)) as FightUserRecord
+      expect([byCate(0).totalScore, byCate(0).fightUserScoreList.length]).toEqual([19.5, 2])
+      expect([byCate(1).totalScore, byCate(1).fightUserScoreList.length]).toEqual([8, 1])
+      expect(s.fight.fightUsers.map((u) => u.objectCate)).toEqual([2, 1])
+    }
+  })
+
   it('writes the shot and the fight to the console', () => {
     const s = loaded([player(1, 0)])
     const sh = shot(1, 9)

@@ -118,7 +118,9 @@ export const useStore = defineStore('store', {
       let taker = -1
       for (let i = 0; i < plain.length; i++) {
         const candidate = plain[i] as FightUserRecord
-        const takes = machineShot ? Number(candidate.objectCate) === 1 : sameId(candidate.objectId, shot.objectId)
+        // A machine's id is counted apart from users' ids: a user's shot never lands on a machine.
+        const machine = Number(candidate.objectCate) === 1
+        const takes = machineShot ? machine : !machine && sameId(candidate.objectId, shot.objectId)
         if (!takes) continue
         const user = users[i] as FightUserRecord
         user.totalScore = shot.totalScore

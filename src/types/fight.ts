@@ -51,8 +51,10 @@ export interface CreatePveRequest {
 export interface GradeEntryRecord {
   /** Key of the participant's shot list; 0: not listed as a row. */
   id: number
-  /** The participant's user id. */
+  /** The participant's user id, or a machine opponent's id when objectCate is 1. */
   objectId: number
+  /** 1 for a machine opponent, when the backend says. */
+  objectCate?: number
   name: string
   /** Avatar path under the image base URL. */
   headPath: string

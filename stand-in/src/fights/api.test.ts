@@ -78,6 +78,25 @@ describe('machine opponents', () => {
     })
     expect(((await api('GET', '/fight/fight-pve/pve-list', 2)).data as Array<{ isUnlock: number }>)[1]!.isUnlock).toBe(0)
   })
+
+  it('user 1 against machine 1: shots by place land on the user, the grades tell the two apart', async () => {
+    server = await startServer({ endSyncDelayMs: 5 })
+    // The machine listed first, so a lookup by id alone would find it.
+    const { fightId, detailNumbers } = await control('/__control/socket/fight', { cate: 0, players: [{ objectCate: 1, objectId: 1 }, { objectId: 1 }], auto: false })
+    await server.post('/__control/socket/shot', { fightDetailNumber: detailNumbers[1], score: 10 })
+    await server.post('/__control/socket/shot', { fightId, objectId: 1, objectCate: 1, score: 7 })
+    await server.post('/__control/socket/end-fight', { fightId })
+    const grades = (await api('GET', `/fight/fight-user/query-score-list/${fightId}`, 1)).data as {
+      personalScoreList: Array<{ id: number; objectId: number; objectCate: number; name: string; totalScore: number; headPath: string }>
+    }
+    expect(grades.personalScoreList.map((e) => [e.objectCate, e.objectId, e.name, e.totalScore, e.headPath])).toEqual([
+      [0, 1, '林晓峰', 10, 'avatar/1.png'],
+      [1, 1, '小铁', 7, 'pve/pve-1.jpg'],
+    ])
+    const [user, machine] = grades.personalScoreList
+    expect((await api('GET', `/fight/fight-user-score/detail/${user!.id}`, 1)).data).toEqual([10])
+    expect((await api('GET', `/fight/fight-user-score/detail/${machine!.id}`, 1)).data).toEqual([7])
+  })
 })
 
 describe('a fight between users', () => {

@@ -59,6 +59,8 @@ function gradeList(fight: LiveFight) {
   const personalScoreList = ranked.map((u, i) => ({
     id: fight.gradeIds.get(participantKey(u)) ?? 0,
     objectId: Number(u.objectId),
+    // Machines are numbered apart from users: the page tells them apart by this.
+    objectCate: Number(u.objectCate) === 1 ? 1 : 0,
     name: u.nickName,
     headPath: headPath(u),
     totalScore: Number(u.totalScore) || 0,
@@ -233,8 +235,13 @@ export const fightControlRoutes: FastifyPluginAsync = async (app) => {
     const fight = byDetail ?? (b.fightId !== undefined ? getFight(b.fightId) : undefined)
     if (!fight) return fail(reply, 404, 'no such fight')
     let objectId = toId(b.objectId)
-    if (objectId === undefined && byDetail) objectId = ownerOfDetailNumber(byDetail, b.fightDetailNumber)
-    const user = objectId === undefined ? undefined : findParticipant(fight, objectId, num(b.objectCate))
+    let objectCate = num(b.objectCate)
+    if (objectId === undefined && byDetail) {
+      // A detail number is a user's place: never the machine that shares his id.
+      objectId = ownerOfDetailNumber(byDetail, b.fightDetailNumber)
+      objectCate = 0
+    }
+    const user = objectId === undefined ? undefined : findParticipant(fight, objectId, objectCate)
     if (!user) return fail(reply, 404, 'no such participant')
     const shot = fireShot(fight, user, { score: num(b.score), x: num(b.x), y: num(b.y) })
     if (!shot) return fail(reply, 409, 'the fight takes no shots now or the participant has no shot left')

@@ -27,6 +27,15 @@ describe('grade list', () => {
     expect(ownEntry(list, undefined)).toBeNull()
   })
 
+  it('own entry is never a machine opponent that shares the user\'s id', () => {
+    const me = entry(1, 1, { totalScore: 19.5 })
+    const machine = entry(2, 1, { objectCate: 1, totalScore: 8 })
+    expect(ownEntry([me, machine], 1)).toBe(me)
+    expect(ownEntry([machine], 1)).toBeNull()
+    // Entries that do not say what they are stay users.
+    expect(ownEntry([entry(3, 1, { objectCate: 0 }), entry(4, 1)], 1)?.id).toBe(4)
+  })
+
   it.each([
     [[], 'empty', []],
     [['A'], 'one', [[1, 'A']]],

@@ -17,10 +17,13 @@ function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b) || Number(a) === Number(b)
 }
 
-/** The signed-in user's entry; the last one when several match; null when none. */
+/**
+ * The signed-in user's entry; the last one when several match; null when none. A machine
+ * opponent's objectId is its own numbering, so an entry marked as a machine is never his.
+ */
 export function ownEntry(list: readonly GradeEntryRecord[], userId: unknown): GradeEntryRecord | null {
   let own: GradeEntryRecord | null = null
-  for (const e of list) if (sameId(e.objectId, userId)) own = e
+  for (const e of list) if (Number(e.objectCate) !== 1 && sameId(e.objectId, userId)) own = e
   return own
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PveOpponentRecord } from '@/types/fight'
-import { challengeAction, initialCard, unlockCheck } from './unlock'
+import { challengeAction, createUnlocker, initialCard, unlockCheck } from './unlock'
 
 const opponents = (locks: Array<number | boolean>): PveOpponentRecord[] =>
   locks.map((isUnlock, i) => ({ id: i + 1, name: `机器人${i + 1}`, coverPath: '', introduction: '', isUnlock }))
@@ -44,6 +44,28 @@ describe('unlock check', () => {
     unlockCheck(state, { defeatMechineId: 1 }).cancel()
     vi.advanceTimersByTime(1000)
     expect(state.dataList[1]!.isUnlock).toBe(false)
+    vi.useRealTimers()
+  })
+})
+
+describe('the page\'s unlocks', () => {
+  it('a show within 400 ms of an unlock leaves it to finish; unload stops it', () => {
+    vi.useFakeTimers()
+    const global = { defeatMechineId: 1 }
+    const unlocker = createUnlocker(global)
+    const state = { dataList: opponents([1, 0, 0]), swiperCurrent: 0 }
+    expect(unlocker.check(state)).toBe(true)
+    vi.advanceTimersByTime(100)
+    expect(unlocker.check({ dataList: state.dataList, swiperCurrent: 1 })).toBe(false)
+    vi.advanceTimersByTime(300)
+    expect(state.dataList.map((o) => o.isUnlock)).toEqual([1, true, 0])
+
+    // Beaten again before leaving: the page goes away mid-animation and the card stays as it was.
+    global.defeatMechineId = 2
+    expect(unlocker.check(state)).toBe(true)
+    unlocker.stop()
+    vi.advanceTimersByTime(1000)
+    expect(state.dataList[2]!.isUnlock).toBe(false)
     vi.useRealTimers()
   })
 })

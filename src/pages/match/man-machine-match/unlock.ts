@@ -62,6 +62,35 @@ export function unlockCheck(
   }
 }
 
+export interface Unlocker {
+  /** One unlock check; an animation still running from an earlier one plays to its end. */
+  check(state: UnlockState): boolean
+  /** Stops every animation step still pending (the page unloads). */
+  stop(): void
+}
+
+/**
+ * The page's unlock checks, one per show. A show soon after an unlock finds the id used up and
+ * does nothing, so it must not stop that unlock's animation: the card would stay locked.
+ */
+export function createUnlocker(
+  global: { defeatMechineId: number },
+  schedule: (fn: () => void, ms: number) => unknown = setTimeout,
+  unschedule: (handle: never) => void = clearTimeout,
+): Unlocker {
+  const pending: UnlockCheck[] = []
+  return {
+    check(state) {
+      const result = unlockCheck(state, global, schedule, unschedule)
+      if (result.unlocked) pending.push(result)
+      return result.unlocked
+    },
+    stop() {
+      for (const p of pending.splice(0)) p.cancel()
+    },
+  }
+}
+
 /** "开始挑战": nothing without opponents; the toast on a locked card; else the dialog. */
 export function challengeAction(list: readonly Lockable[], current: number): 'none' | 'locked' | 'open' {
   const o = list[current]

@@ -2,6 +2,7 @@
 // store and be lost. They are held here and, once the detail is in, those it does not already
 // carry are applied.
 import type { FightRecord, FightScoreRecord, FightUserRecord } from '@/types/fight'
+import { sameId } from '@/utils/id'
 
 function sameShot(a: FightScoreRecord, b: FightScoreRecord): boolean {
   return (
@@ -12,11 +13,15 @@ function sameShot(a: FightScoreRecord, b: FightScoreRecord): boolean {
   )
 }
 
-/** Machine shots go to every machine participant; other shots to the participant with that id. */
+/**
+ * Machine shots go to every machine participant; other shots to the user with that id. Machines
+ * are numbered apart from users, so a user's shot never goes to a machine of the same id.
+ */
 function takerOf(fight: FightRecord, shot: FightScoreRecord): FightUserRecord | undefined {
   const users = Array.isArray(fight.fightUsers) ? fight.fightUsers : []
-  if (Number(shot.ObjectCate) === 1) return users.find((u) => Number(u.objectCate) === 1)
-  return users.find((u) => String(u.objectId) === String(shot.objectId))
+  const machine = (u: FightUserRecord) => Number(u.objectCate) === 1
+  if (Number(shot.ObjectCate) === 1) return users.find(machine)
+  return users.find((u) => !machine(u) && sameId(u.objectId, shot.objectId))
 }
 
 /**

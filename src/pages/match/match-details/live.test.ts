@@ -213,6 +213,16 @@ describe('shots that arrive before the detail', () => {
     expect(unseenShots(detail, [a1, m1, a2, stranger])).toEqual([m1, a2])
   })
 
+  it('a user and a machine of the same id: held shots are matched to their own participant', () => {
+    const mine = shot(9.5)
+    const mineLater = shot(10, 1, 1, { totalScore: 19.5 })
+    const machine = shot(8, 0, 0, { ObjectCate: 1 })
+    // Machine listed first with the user's id; the detail already carries the user's first shot.
+    const detail = fight([user([], { objectCate: 1, nickName: '小铁' }), user([{ ...mine }], { totalScore: 9.5 })])
+    expect(unseenShots(detail, [mine, machine, mineLater])).toEqual([machine, mineLater])
+    expect(rankingRows(detail.fightUsers).map((r) => r.key)).toEqual(['m1', 'u1'])
+  })
+
   it('of two equal shots held, a detail carrying one of them carries the first', () => {
     const s = shot(0, 90, 90, { totalScore: 0 })
     const t = shot(0, 90, 90, { totalScore: 0 })
