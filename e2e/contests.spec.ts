@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
 import { openSignedIn, resetStandIn, shot, signInViaApi } from './support'
 
 // The stand-in's drawn sample cards serve as the photos the user picks.
@@ -208,3 +208,26 @@ test('the home contests pane: banner of top contests, cards and the end text', a
   await expect.poll(async () => (await page.getByTestId('contest-details').boundingBox())?.x).toBe(0)
   await shot(page, 'contest-details-free')
 })
+
+test('a contest page whose first answer fails keeps its top bar, and its back button leaves', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  const fail = (route: Route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 500, code: 500, message: '服务器繁忙' }) })
+  await page.route('**/api/fight/competition/2', fail, { times: 1 })
+  await page.route('**/api/fight/competition/2/competition-apply-info', fail, { times: 1 })
+  await openSignedIn(page, who)
+  for (const [hash, title, name] of [
+    ['#/pages/match/contest-details/contest-details?id=2', '赛事详情', 'details'],
+    ['#/pages/match/contest-sign-up/contest-sign-up?id=2', '赛事报名', 'sign-up'],
+  ] as const) {
+    await page.goto(`/${hash}`)
+    await toast(page, '服务器繁忙')
+    await expect(top(page).getByTestId('loading-anim')).toBeVisible()
+    await expect(top(page).getByText(title, { exact: true })).toBeVisible()
+    await shot(page, `contest-failed-${name}`)
+    // The click lands on the back button itself, not on the animation over the page.
+    await top(page).getByTestId('top-bar-back').click()
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+  }
+})
+

@@ -53,6 +53,23 @@ async function payOnSheet(page: Page, choice: '确认支付' | '取消' = '确�
   await sheet.getByRole('button', { name: choice, exact: true }).click()
 }
 
+/** A finger drag from one point to another, in steps, as a phone's touch screen reports it. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 12
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A request the stand-in would answer, failed once with an HTTP error. */
+async function failOnce(page: Page, url: string, message: string): Promise<void> {
+  await page.route(url, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 500, code: 500, message }) }), { times: 1 })
+}
+
 async function openMall(page: Page, who: SignedIn) {
   await openSignedIn(page, who)
   await page.getByTestId('tabbar').getByText('商城').click()
@@ -82,7 +99,10 @@ test('from the mall to a paid order: cart, address, points, payment', async ({ p
   await expect(popup.getByText('库存 50 件')).toBeVisible()
   await expect(popup.getByTestId('variant-chip')).toHaveText(['气步枪 100张', '气手枪 100张'])
   await settledShot(page, 'goods-variant-popup', 'variant-popup')
+  const added = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/mall/cart'))
   await popup.getByTestId('variant-confirm').click()
+  // The goods id goes as a number, as the route gave it.
+  expect((await added).postDataJSON()).toEqual({ goodsId: 1, goodsNumber: 1, ruleId: 11 })
   await expect(page.getByText('已加入购物车~')).toBeVisible()
   await expect(top(page).locator('.van-badge')).toHaveText('1')
 
@@ -184,6 +204,15 @@ test('a shipped order shows its logistics and is received; an unpaid one is canc
   await openSignedIn(page, who, '#/pages/shopping-mall/order-list/order-list?index=3')
   const shipped = top(page).getByTestId('order-tab-3').getByTestId('order-row')
   await expect(shipped).toHaveCount(1)
+  // Each tab's icon over its title, drawn in the app's icon font.
+  const icons = top(page).getByTestId('order-tab-icons').getByTestId('icon-glyph')
+  await expect(icons).toHaveCount(4)
+  for (const [i, name] of ['all', 'wallet', 'goods', 'logistics'].entries()) {
+    await expect(icons.nth(i)).toHaveClass(`tarvexIcon tarvexIcon-${name}`)
+    expect(await icons.nth(i).evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none')
+  }
+  await settledShot(page, 'order-list-tabs')
+
   await shipped.getByRole('button', { name: '查看物流' }).click()
   await expect(top(page).getByText('物流状态')).toBeVisible()
   await expect(top(page).getByTestId('express-name')).toHaveText('顺丰速运')
@@ -193,19 +222,30 @@ test('a shipped order shows its logistics and is received; an unpaid one is canc
   await expect(steps.last()).toContainText('您的订单已交付顺丰速运，运单号为SF')
   await top(page).getByRole('button', { name: '复制' }).click()
   await settledShot(page, 'logistics')
+  const listsReloaded = page.waitForResponse((r) => r.url().includes('/api/mall/order/list') && r.url().includes('status=2'))
   await page.goBack()
+  await listsReloaded
 
-  await top(page).getByTestId('order-tab-3').getByRole('button', { name: '确认收货' }).click()
+  // Another order is shipped meanwhile: a pull-down on the tab lists it.
+  expect((await api(request, who, 'post', '/mall/order', { addOrderGoods: [{ goodsCount: 1, goodsId: 5, mallRuleId: 51 }], addressId: address, goodsIntegral: 20 })).data).toBe('-1')
+  const latest = (await orders(request)).find((o) => o.status === 1)!
+  expect((await request.post('/__control/mall/ship', { data: { orderId: latest.id } })).ok()).toBeTruthy()
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/mall/order/list') && r.url().includes('current=1') && r.url().includes('status=2'))
+  await drag(page, { x: 180, y: 220 }, { x: 180, y: 560 })
+  await reloaded
+  await expect(shipped).toHaveCount(2)
+
+  await top(page).getByTestId('order-tab-3').getByRole('button', { name: '确认收货' }).last().click()
   await expect(page.getByRole('dialog').getByText('请确认已收到货物')).toBeVisible()
   await confirmDialog(page)
   await expect(page.getByText('已确认收货')).toBeVisible()
-  await expect(top(page).getByTestId('order-tab-0').getByTestId('order-status')).toHaveText(['待支付', '已收货'])
+  await expect(top(page).getByTestId('order-tab-0').getByTestId('order-status')).toHaveText(['待收货', '待支付', '已收货'])
 
   await top(page).getByTestId('order-tab-0').getByRole('button', { name: '取消订单' }).click()
   await expect(page.getByRole('dialog').getByText('该操作不可撤回')).toBeVisible()
   await confirmDialog(page)
   await expect(page.getByText('订单已取消')).toBeVisible()
-  await expect(top(page).getByTestId('order-tab-0').getByTestId('order-status')).toHaveText(['已取消', '已收货'])
+  await expect(top(page).getByTestId('order-tab-0').getByTestId('order-status')).toHaveText(['待收货', '已取消', '已收货'])
 })
 
 test('points that pay the whole order skip the payment; a double tap makes one order', async ({ page, request }) => {
@@ -232,4 +272,35 @@ test('points that pay the whole order skip the payment; a double tap makes one o
   const all = await orders(request)
   expect(all).toHaveLength(1)
   expect(all[0]).toMatchObject({ status: 1, points: 55, payFen: 0 })
+})
+
+test('a failed first load: the address list keeps its back button, an order shows no status', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await addAddress(request, who)
+  const address = ((await api(request, who, 'get', '/mall/address')).data as Array<{ id: number }>)[0]!.id
+  await api(request, who, 'post', '/mall/order', { addOrderGoods: [{ goodsCount: 1, goodsId: 6, mallRuleId: 61 }], addressId: address, goodsIntegral: 0 })
+  const [order] = await orders(request)
+
+  await failOnce(page, '**/api/mall/address', '服务器繁忙')
+  await openSignedIn(page, who, `#/pages/shopping-mall/address/address-list?orderId=${order!.id}`)
+  await expect(page.getByText('服务器繁忙')).toBeVisible()
+  await expect(top(page).getByTestId('loading-anim')).toBeVisible()
+  await expect(top(page).getByText('收货地址', { exact: true })).toBeVisible()
+  await expect(top(page).getByTestId('address-item')).toHaveCount(0)
+  await settledShot(page, 'address-list-failed')
+  // The click lands on the back button itself, not on the animation over the page.
+  await top(page).getByTestId('top-bar-back').click()
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+
+  await failOnce(page, `**/api/mall/order/${order!.id}`, '服务器繁忙')
+  await page.goto(`/#/pages/shopping-mall/order-show/order-show?id=${order!.id}`)
+  await expect(page.getByText('服务器繁忙')).toBeVisible()
+  await expect(top(page).getByText('订单详情', { exact: true })).toBeVisible()
+  await expect(top(page).getByTestId('order-show-status')).toHaveText('')
+  await expect(top(page).getByTestId('order-bar')).toHaveCount(0)
+  // Loaded on the next show, it reads as what it is.
+  await top(page).getByTestId('top-bar-back').click()
+  await page.goto(`/#/pages/shopping-mall/order-show/order-show?id=${order!.id}`)
+  await expect(top(page).getByTestId('order-show-status')).toContainText('待支付')
+  await expect(top(page).getByTestId('order-bar')).toBeVisible()
 })

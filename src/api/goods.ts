@@ -31,7 +31,7 @@ export function goodsRules(goodsId: number | string): Promise<ApiEnvelope<GoodsR
 }
 
 /** Adds `count` units of a variant; the count goes under `goodsNumber`. */
-export function addCartGoods(goodsId: number | string, count: number, ruleId: number): Promise<ApiEnvelope<unknown>> {
+export function addCartGoods(goodsId: number, count: number, ruleId: number): Promise<ApiEnvelope<unknown>> {
   return post('/mall/cart', { goodsId, goodsNumber: count, ruleId })
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampPoints, formatYuan, maxDeductionPoints, pointsToFen, sumFen, timesFen, toFen } from './money'
+import { clampPoints, formatYuan, maxDeductionPoints, pointsToFen, sumFen, timesFen, toFen, yuanTimesToFen } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -17,6 +17,28 @@ describe('toFen', () => {
     ['abc', 0],
   ])('%j yuan is %i fen', (yuan, fen) => {
     expect(toFen(yuan)).toBe(fen)
+  })
+})
+
+describe('yuanTimesToFen', () => {
+  it.each([
+    [0.125, 2, 25],
+    [0.125, 1, 13],
+    [0.125, 3, 38],
+    [0.29, 1, 29],
+    [0.1, 3, 30],
+    [19.9, 3, 5970],
+    [1.005, 1, 101],
+    [0.0049, 1, 0],
+    [0.005, 1, 1],
+    [1e-7, 3, 0],
+    [100, 0, 0],
+    ['0.125', 2, 25],
+    [null, 2, 0],
+    ['abc', 2, 0],
+    [0.5, Number.NaN, 0],
+  ])('%j yuan x %s is %i fen', (yuan, count, fen) => {
+    expect(yuanTimesToFen(yuan, count)).toBe(fen)
   })
 })
 

@@ -27,6 +27,32 @@ export function sumFen(amounts: readonly number[]): number {
   return amounts.reduce((total, fen) => total + fen, 0)
 }
 
+/**
+ * `count` pieces at `yuan` each, rounded once to the nearest fen (half a fen up): 0.125 yuan x 2
+ * is 25 fen. Worked on the decimal digits of the price, so no binary error tips a half either way
+ * (1.005 x 1 is 101 fen, where 1.005 * 100 is 100.49999...). Anything that is not a number is 0.
+ */
+export function yuanTimesToFen(yuan: number | string | null | undefined, count: number): number {
+  if (yuan === null || yuan === undefined || yuan === '' || !Number.isFinite(count)) return 0
+  const n = Number(yuan)
+  if (!Number.isFinite(n)) return 0
+  const parts = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(n))
+  if (!parts) return 0
+  const [, sign, int = '', frac = '', exp = '0'] = parts
+  // n = digits / 10^scale
+  const digits = BigInt(int + frac) * BigInt(Math.trunc(count))
+  const scale = frac.length - Number(exp)
+  let fen: bigint
+  if (scale <= 2) fen = digits * 10n ** BigInt(2 - scale)
+  else {
+    const unit = 10n ** BigInt(scale - 2)
+    const abs = digits < 0n ? -digits : digits
+    const rounded = (abs + unit / 2n) / unit
+    fen = digits < 0n ? -rounded : rounded
+  }
+  return Number(sign === '-' ? -fen : fen)
+}
+
 /** `count` pieces at `unitFen` each. */
 export function timesFen(unitFen: number, count: number): number {
   return unitFen * Math.trunc(count)

@@ -6,6 +6,13 @@ describe('cloudFunctionUrl', () => {
     ['https://cloud.test/getOrderInfo', 'getOrderInfo', 'https://cloud.test/getOrderInfo'],
     ['https://cloud.test/fn/', 'getOrderInfo', 'https://cloud.test/fn/getOrderInfo'],
     ['https://cloud.test/getOrderInfo', 'other', 'https://cloud.test/other'],
+    ['https://fn.example', 'getOrderInfo', 'https://fn.example/getOrderInfo'],
+    ['https://fn.example/', 'getOrderInfo', 'https://fn.example/getOrderInfo'],
+    ['https://fn.example:8443', 'getOrderInfo', 'https://fn.example:8443/getOrderInfo'],
+    ['http://127.0.0.1:4000/api/__cloud/getOrderInfo', 'getOrderInfo', 'http://127.0.0.1:4000/api/__cloud/getOrderInfo'],
+    ['https://fn.example/fn/getOrderInfo?key=k1', 'getOrderInfo', 'https://fn.example/fn/getOrderInfo?key=k1'],
+    ['https://fn.example/fn/?key=k1', 'getOrderInfo', 'https://fn.example/fn/getOrderInfo?key=k1'],
+    ['https://fn.example/fn/', 'get order', 'https://fn.example/fn/get%20order'],
   ])('%s + %s -> %s', (base, name, url) => {
     expect(cloudFunctionUrl(base, name)).toBe(url)
   })

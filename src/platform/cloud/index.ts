@@ -10,14 +10,27 @@ export interface CloudPort {
 export const CLOUD_TIMEOUT_MS = 60000
 
 /**
- * The URL of function `name`: the setting may name the function itself (".../getOrderInfo")
- * or the folder that holds the functions.
+ * The URL of function `name`. The setting may name a function itself (".../getOrderInfo"; another
+ * function is its sibling), the folder that holds the functions (".../fn/"), or a bare origin
+ * ("https://fn.example"), whose functions sit at its root. A query on the setting is kept.
  */
 export function cloudFunctionUrl(base: string, name: string): string {
   const encoded = encodeURIComponent(name)
-  if (base.endsWith(`/${encoded}`)) return base
-  const folder = base.endsWith('/') ? base : base.replace(/\/[^/]*$/, '/')
-  return folder + encoded
+  let url: URL
+  try {
+    url = new URL(base)
+  } catch {
+    // Not an absolute URL: the setting is taken as a path.
+    return siblingPath(base, encoded)
+  }
+  url.pathname = siblingPath(url.pathname, encoded)
+  return url.href
+}
+
+function siblingPath(path: string, encoded: string): string {
+  if (path.endsWith(`/${encoded}`)) return path
+  if (!path.includes('/')) return `/${encoded}`
+  return path.replace(/[^/]*$/, '') + encoded
 }
 
 export class CloudError extends Error {

@@ -1,6 +1,6 @@
 import { areaState } from '../registry.js'
 import { createTrade, onTradePaid } from '../pay/state.js'
-import { toFen, timesFen } from '../../../src/utils/money.js'
+import { yuanTimesToFen } from '../../../src/utils/money.js'
 import type { PlayerInfoRecord } from '../../../src/types/contest.js'
 import { seedContests, type Contest, type SignUp } from './seed.js'
 
@@ -47,7 +47,8 @@ export interface SignUpRequest {
 /** Stores the player record and an unpaid sign-up with its trade; the fee is the stand-in's own sum. */
 export function createSignUp(r: SignUpRequest, now = Date.now()): SignUp {
   contests.players.set(r.userId, { ...r.player })
-  const amountFen = timesFen(toFen(r.contest.applyCost), r.fightApplyIds.length)
+  // The fee for all items, rounded once (0.125 yuan x 2 is 25 fen), as the app shows it.
+  const amountFen = yuanTimesToFen(r.contest.applyCost, r.fightApplyIds.length)
   const trade = createTrade(r.userId, amountFen, 'fight', now)
   const signUp: SignUp = {
     tradeNo: trade.outTradeNo,

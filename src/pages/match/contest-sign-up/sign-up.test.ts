@@ -48,6 +48,9 @@ describe('the fee', () => {
     [100, 1, '100 元'],
     [0.5, 1, '0.5 元'],
     [50, 0, '0 元'],
+    // Rounded after the product, not per item (which would read 0.26).
+    [0.125, 2, '0.25 元'],
+    [0.125, 1, '0.13 元'],
   ])('%s yuan x %i reads %s', (cost, count, text) => {
     expect(feeText(cost, count)).toBe(text)
   })

@@ -1,6 +1,6 @@
 // The sign-up form: the player record, the items, the fee, the body that is sent and the checks.
 import { contestItemTime } from '@/utils/date'
-import { formatYuan, timesFen, toFen } from '@/utils/money'
+import { formatYuan, yuanTimesToFen } from '@/utils/money'
 import type { ContestApplyItem, ContestSignUpForm, ContestTeam, PlayerInfoRecord, SavedPlayerInfo } from '@/types/contest'
 
 export function defaultPlayer(): PlayerInfoRecord {
@@ -29,9 +29,9 @@ export function itemLabel(item: ContestApplyItem): string {
   return `${item.name}(${contestItemTime(item.startTime, item.endTime)}场次、限额${item.personLimit}人、${item.clubName})`
 }
 
-/** The fee of the ticked items in fen. */
+/** The fee of the ticked items in fen: the fee per item times their count, rounded once. */
 export function feeFen(applyCost: number | null | undefined, tickedCount: number): number {
-  return timesFen(toFen(applyCost), tickedCount)
+  return yuanTimesToFen(applyCost, tickedCount)
 }
 
 /** "0.3 元", "100 元", "0 元" while nothing is ticked. */

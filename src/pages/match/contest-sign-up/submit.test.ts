@@ -65,6 +65,12 @@ describe('submitting the sign-up', () => {
     expect(forms).toHaveLength(1)
   })
 
+  it('pays the fee per item times the ticked items, rounded once to the fen', async () => {
+    const s = createSignUpSubmitter(deps())
+    await s.submit(input({ applyCost: 0.125, ticked: ['11', '12'] }))
+    expect(log).toContain('pay T77 25 fight')
+  })
+
   it('not paid: the page stays and the next tap signs up again', async () => {
     payResult = { paid: false, finished: true }
     const s = createSignUpSubmitter(deps())

@@ -30,8 +30,8 @@ describe('"确认"', () => {
     expect(step({ cardCur: 5 })).toEqual({ kind: 'no-variant' })
   })
 
-  it('adds to the cart with the variant id and the count', () => {
-    expect(step({ count: 3 })).toEqual({ kind: 'cart', ruleId: 31, count: 3 })
+  it('adds to the cart with the goods id as a number, the variant id and the count', () => {
+    expect(step({ count: 3 })).toEqual({ kind: 'cart', goodsId: 7, ruleId: 31, count: 3 })
   })
 
   it('buys now with one line of the goods and the variant', () => {

@@ -21,7 +21,7 @@ export type ConfirmStep =
   | { kind: 'no-variant' }
   | { kind: 'over-stock' }
   | { kind: 'buy'; line: OrderLine }
-  | { kind: 'cart'; ruleId: number; count: number }
+  | { kind: 'cart'; goodsId: number; ruleId: number; count: number }
 
 export function confirmStep(o: {
   isBuy: 0 | 1
@@ -51,5 +51,5 @@ export function confirmStep(o: {
       },
     }
   }
-  return { kind: 'cart', ruleId: rule.id, count: o.count }
+  return { kind: 'cart', goodsId: o.goodsId, ruleId: rule.id, count: o.count }
 }
