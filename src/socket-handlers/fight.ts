@@ -82,7 +82,7 @@ function inviteFeedback(msg: SocketMessage, ctx: SocketContext): void {
 }
 
 /** The room is gone for this user: once the dialog is confirmed, back out of it and empty it. */
-async function leaveLostRoom(title: string, content: string): Promise<void> {
+export async function leaveLostRoom(title: string, content: string): Promise<void> {
   globalData.isRoomDisband = 1
   const answer = await showModal({ title, content, showCancel: false })
   if (!answer.confirm) return

@@ -71,6 +71,17 @@ export const roomControlRoutes: FastifyPluginAsync = async (app) => {
     return deliverChat(from, to, parts)
   })
 
+  // Any room action as the user's app would send it (accept an invitation, leave, disband...).
+  app.post('/__control/rooms/act', async (request, reply) => {
+    const b = body(request.body)
+    const userId = toId(b.userId)
+    const action = typeof b.actionType === 'string' && Object.hasOwn(roomActions, b.actionType) ? roomActions[b.actionType] : undefined
+    if (userId === undefined || !action) return fail(reply, 400, 'userId and a room actionType are required')
+    const refusal = action(userId, b.content)
+    if (refusal) return fail(reply, 400, refusal)
+    return { ok: true }
+  })
+
   // A member gets ready on a target (or, with prepareAction 0, withdraws).
   app.post('/__control/rooms/ready', async (request, reply) => {
     const b = body(request.body)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startDecision, toggleReady } from './room'
+import { ownReadiness, roomIsGone, startDecision, toggleReady } from './room'
 
 const m = (id: number, prepareStatus: number) => ({ id, nickName: `u${id}`, avatarPath: '', prepareStatus })
 
@@ -47,5 +47,26 @@ describe('toggleReady', () => {
     expect(await toggleReady(state, { room: '1', me: 5, scan, send })).toBeNull()
     expect(send).not.toHaveBeenCalled()
     expect(state.targetId).toBe('')
+  })
+})
+
+describe('after the line came back', () => {
+  it.each([
+    ['a refusal: no such room', { code: 404, message: '房间不存在' }, true],
+    ['a refusal: no longer a member', { code: 403, message: '您不在该房间中' }, true],
+    ['an HTTP 404', { httpStatus: 404, body: null, message: '' }, true],
+    ['a server error', { httpStatus: 500, body: null, message: '' }, false],
+    ['no answer at all', { message: 'timeout' }, false],
+    ['another refusal', { code: 500, message: '服务器异常' }, false],
+    ['nothing', null, false],
+  ])('the room is gone after %s: %s', (_case, failure, gone) => {
+    expect(roomIsGone(failure)).toBe(gone)
+  })
+
+  it('reads the own readiness from the member list', () => {
+    expect(ownReadiness([m(1, 1), m(2, 0)], 1)).toBe(1)
+    expect(ownReadiness([m(1, 1), m(2, 0)], 2)).toBe(0)
+    expect(ownReadiness([m(1, 1)], 3)).toBeNull()
+    expect(ownReadiness(undefined, 1)).toBeNull()
   })
 })

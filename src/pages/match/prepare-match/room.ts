@@ -75,3 +75,20 @@ export async function toggleReady(
   deps.send(msg)
   return msg
 }
+
+/**
+ * A re-read refused because the room is no longer there for this user (disbanded, started, or
+ * he is no longer a member). A failure without an answer (the network) says nothing of the room.
+ */
+export function roomIsGone(failure: unknown): boolean {
+  if (failure === null || typeof failure !== 'object') return false
+  const f = failure as { code?: unknown; httpStatus?: unknown }
+  if (f.httpStatus !== undefined) return Number(f.httpStatus) === 404
+  return Number(f.code) === 404 || Number(f.code) === 403
+}
+
+/** The user's own readiness in a member list he is in, else null. */
+export function ownReadiness(members: readonly RoomMemberRecord[] | undefined, me: number): number | null {
+  const own = Array.isArray(members) ? members.find((m) => Number(m.id) === me) : undefined
+  return own ? Number(own.prepareStatus) || 0 : null
+}
