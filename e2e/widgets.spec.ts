@@ -105,6 +105,19 @@ test('the web view opens an http page and refuses a script URL', async ({ page, 
   await page.goto(`/#/pages/web-view/index?src=${encodeURIComponent(`${baseURL}/site/download`)}`)
   const frame = page.frameLocator('[data-testid="web-view-frame"]')
   await expect(frame.getByText('Corvane', { exact: true })).toBeVisible()
+  // The framed page runs, but may not take the app's own window elsewhere.
+  const framed = page.frames().find((f) => f.url().includes('/site/download'))
+  const moved = await framed?.evaluate(() => {
+    try {
+      window.top?.location.assign('/site/privacy')
+      return true
+    } catch {
+      return false
+    }
+  })
+  expect(moved).toBe(false)
+  await page.waitForTimeout(300)
+  expect(page.url()).toContain('#/pages/web-view/index')
 
   const errors: string[] = []
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))

@@ -15,6 +15,11 @@ describe('checkWebViewSrc', () => {
     expect(checkWebViewSrc(src, ORIGIN)).toEqual({ ok: true, url })
   })
 
+  it('opens a protocol-relative address over https also from a plain-http app', () => {
+    expect(checkWebViewSrc('//cdn.example/p', 'http://localhost:5173')).toEqual({ ok: true, url: 'https://cdn.example/p' })
+    expect(checkWebViewSrc('/site/x', 'http://localhost:5173')).toEqual({ ok: true, url: 'http://localhost:5173/site/x' })
+  })
+
   it.each([
     ['javascript:alert(1)', 'javascript'],
     [' JavaScript:alert(1)', 'javascript'],

@@ -8,13 +8,20 @@ export function checkWebViewSrc(src: string, origin: string): WebViewSrcCheck {
   if (!src.trim()) return { ok: false, scheme: '' }
   let url: URL
   try {
-    url = new URL(src, `${origin}/`)
+    // A protocol-relative address would take the app's own scheme, plain http on a local build.
+    url = new URL(src.trim().startsWith('//') ? `https:${src.trim()}` : src, `${origin}/`)
   } catch {
     return { ok: false, scheme: 'invalid' }
   }
   if (url.protocol === 'http:' || url.protocol === 'https:') return { ok: true, url: url.href }
   return { ok: false, scheme: url.protocol.replace(/:$/, '') }
 }
+
+/**
+ * What a framed page may do: run, post forms and open its own pop-ups, but never navigate the
+ * app itself away (no top navigation).
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
 
 export interface WebViewPort {
   /** The origin that relative URLs are resolved against. */
