@@ -117,3 +117,50 @@ describe('contests', () => {
     expect(await myContests(1)).toContain(7)
   })
 })
+
+describe('one entry, one payment; the places hold', () => {
+  const tradesOf = async (userId: number) =>
+    ((await app.inject({ url: '/__control/trades' })).json() as Array<{ userId: number; notifyType: string; paid: boolean; outTradeNo: string }>).filter(
+      (t) => t.userId === userId && t.notifyType === 'fight',
+    )
+
+  it('the same sign-up again gives the open trade back, and twenty payments of it charge once', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => signUp({ ...player, competitionId: '1', fightApplyIdList: [101, 102] })))
+    const tradeNos = new Set(answers.map((r) => r.json().data as string))
+    expect(tradeNos.size).toBe(1)
+    const [tradeNo] = [...tradeNos] as [string]
+    const prepared = await Promise.all(
+      Array.from({ length: 20 }, () => app.inject({ method: 'POST', url: '/api/__cloud/getOrderInfo', payload: { outTradeNo: tradeNo, totalFee: 1, notifyType: 'fight' } })),
+    )
+    const reports = await Promise.all(
+      prepared.map((p) => app.inject({ method: 'POST', url: `/api/__pay/${String(p.json().orderInfo.package).replace('prepay_id=', '')}`, payload: { result: 'paid' } })),
+    )
+    expect(reports.filter((r) => r.json().data?.paid === true)).toHaveLength(1)
+    expect((await tradesOf(1)).filter((t) => t.paid).map((t) => t.outTradeNo)).toEqual([tradeNo])
+  })
+
+  it('another sign-up for one of its items replaces the open one, whose trade can no longer be paid', async () => {
+    const first = (await signUp({ ...player, competitionId: '1', fightApplyIdList: [101] })).json().data as string
+    const second = (await signUp({ ...player, competitionId: '1', fightApplyIdList: [101, 103] })).json().data as string
+    expect(second).not.toBe(first)
+    const stale = await app.inject({ method: 'POST', url: '/api/__cloud/getOrderInfo', payload: { outTradeNo: first, totalFee: 1, notifyType: 'fight' } })
+    expect([stale.statusCode, stale.json().message]).toEqual([409, '报名已失效，请重新报名'])
+    expect(await payFor(second, 'paid')).toBe(20)
+    expect(await myContests(0)).toContain(1)
+  })
+
+  it('the places count paid entries and open sign-ups: one more user is refused', async () => {
+    findContest(1)!.items[0]!.personLimit = 2
+    const as = async (phone: string) => {
+      const t = (await signIn(app, phone)).token
+      return app.inject({ method: 'POST', url: '/api/fight/competition-fight-apply', headers: { authorization: t }, payload: { ...player, playerPhone: phone, competitionId: '1', fightApplyIdList: [101] } })
+    }
+    const paidOne = (await as('13923456789')).json().data as string
+    await payFor(paidOne, 'paid')
+    expect((await as('15034567890')).statusCode).toBe(200)
+    const third = await as('18645678901')
+    expect([third.statusCode, third.json().message]).toEqual([400, '该项目报名人数已满'])
+    // The user holding an open place may still sign up again.
+    expect((await as('15034567890')).statusCode).toBe(200)
+  })
+})

@@ -164,6 +164,7 @@ export const contestRoutes: FastifyPluginAsync = async (app) => {
       teamId: c.teams.length > 0 ? (b.teamId as number) : null,
       player,
     })
+    if (typeof signUp === 'string') return httpError(reply, 400, 400, signUp)
     return ok(signUp.tradeNo)
   })
 }

@@ -41,6 +41,8 @@ export interface SignUp {
   fightApplyIds: number[]
   teamId: number | null
   paid: boolean
+  /** Replaced by a newer sign-up of the same user for one of its items: it can no longer be paid. */
+  cancelled?: boolean
   createdAt: number
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.js'
+import { findTrade } from '../pay/state.js'
 import { resetAll } from '../registry.js'
 import { signIn } from '../testing.js'
 import { balance } from '../people/state.js'
@@ -125,6 +126,24 @@ describe('orders', () => {
     await app.inject({ method: 'POST', url: '/__control/mall/clock', payload: { advanceMs: 60_000 } })
     expect((await call(a, 'GET', '/mall/order/list?current=1&size=20')).data.records[0].orderStatus).toBe(-1)
     expect(balance(1)).toBe(860)
+  })
+
+  it('an order past its time cannot be paid, though nothing read the list: neither prepared nor reported', async () => {
+    const early = await call(a, 'POST', '/mall/order', { addOrderGoods: [{ goodsCount: 1, goodsId: 1, mallRuleId: 11 }], addressId: await addressId(a), goodsIntegral: 0 })
+    // Prepared in time, reported after the order's time ran out.
+    const prepared = await app.inject({ method: 'POST', url: '/api/__cloud/getOrderInfo', payload: { outTradeNo: early.data, body: '测试', totalFee: 1, notifyType: 'mall' } })
+    const prepayId = String(prepared.json().orderInfo.package).replace('prepay_id=', '')
+    await app.inject({ method: 'POST', url: '/__control/mall/clock', payload: { advanceMs: 31 * 60_000 } })
+    const reported = await app.inject({ method: 'POST', url: `/api/__pay/${prepayId}`, payload: { result: 'paid' } })
+    expect([reported.statusCode, reported.json().message]).toEqual([409, '订单已失效'])
+    expect(findTrade(early.data)?.paid ?? false).toBe(false)
+
+    const late = await call(a, 'POST', '/mall/order', { addOrderGoods: [{ goodsCount: 1, goodsId: 1, mallRuleId: 11 }], addressId: await addressId(a), goodsIntegral: 0 })
+    await app.inject({ method: 'POST', url: '/__control/mall/clock', payload: { advanceMs: 31 * 60_000 } })
+    const refused = await app.inject({ method: 'POST', url: '/api/__cloud/getOrderInfo', payload: { outTradeNo: late.data, body: '测试', totalFee: 1, notifyType: 'mall' } })
+    expect(refused.statusCode).not.toBe(200)
+    const orders = (await call(a, 'GET', '/mall/order/list?current=1&size=20')).data.records
+    expect(orders.slice(0, 2).map((o: { orderStatus: number }) => o.orderStatus)).toEqual([-1, -1])
   })
 
   it('ships a paid order with tracking, then takes the receipt', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { controlBody, controlFail, controlNumber } from '../controls.js'
 import { ok, paged, pageParams, refuse } from '../envelope.js'
-import { createTrade, onTradePaid, pay } from '../pay/state.js'
+import { createTrade, onTradePaid, onTradePayable, pay } from '../pay/state.js'
 import { addPoints, balance, spendPoints } from '../people/state.js'
 import { publicUser } from '../auth/state.js'
 import { SERVICE_USER_ID } from './seed.js'
@@ -117,6 +117,14 @@ function trackingFor(order: Order, now: number) {
     ],
   }
 }
+
+// An order past its time is cancelled and can no longer be paid, whether or not a list was read.
+onTradePayable('mall', (trade) => {
+  expireOrders()
+  const order = [...mall.orders.values()].find((o) => o.tradeNo === trade.outTradeNo)
+  if (!order) return null
+  return order.status === 0 ? null : '订单已失效'
+})
 
 onTradePaid('mall', (trade) => {
   for (const order of mall.orders.values()) {

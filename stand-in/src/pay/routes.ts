@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import { httpError, ok } from '../envelope.js'
-import { findTrade, markPaid, pay, prepare, tradeForPrepay } from './state.js'
+import { findTrade, markPaid, pay, payRefusal, prepare, tradeForPrepay } from './state.js'
 
 function record(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
@@ -17,6 +17,8 @@ export const payRoutes: FastifyPluginAsync = async (app) => {
     if (!trade) return httpError(reply, 404, 404, '交易不存在')
     if (trade.paid) return httpError(reply, 409, 409, '订单已支付')
     if (b.notifyType !== trade.notifyType) return httpError(reply, 400, 400, '交易类型不符')
+    const refusal = payRefusal(trade)
+    if (refusal) return httpError(reply, 409, 409, refusal)
     const prepayId = prepare(trade)
     return {
       orderInfo: {
@@ -35,7 +37,12 @@ export const payRoutes: FastifyPluginAsync = async (app) => {
     const trade = tradeForPrepay((request.params as { prepayId: string }).prepayId)
     if (!trade) return reply.code(404).send({ code: 404, message: '支付单不存在' })
     const result = record(request.body).result
-    if (result === 'paid') markPaid(trade)
+    if (result === 'paid' && !trade.paid) {
+      // What was prepared may have lapsed while the payer looked at the sheet.
+      const refusal = payRefusal(trade)
+      if (refusal) return reply.code(409).send({ code: 409, message: refusal })
+      markPaid(trade)
+    }
     return ok({ outTradeNo: trade.outTradeNo, paid: trade.paid })
   })
 }

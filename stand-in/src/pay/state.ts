@@ -38,6 +38,20 @@ export function onTradePaid(kind: NotifyType, handler: (trade: Trade) => void): 
   paidHandlers.set(kind, handler)
 }
 
+// Asked when a payment is prepared and again when it is reported: the area that created the
+// trade says whether what it pays for can still be had (an order not expired, a place still held).
+const payableChecks = new Map<NotifyType, (trade: Trade, now: number) => string | null>()
+
+export function onTradePayable(kind: NotifyType, check: (trade: Trade, now: number) => string | null): void {
+  payableChecks.set(kind, check)
+}
+
+/** Why the trade cannot be paid now, or null. */
+export function payRefusal(trade: Trade, now = Date.now()): string | null {
+  if (trade.paid) return '订单已支付'
+  return payableChecks.get(trade.notifyType)?.(trade, now) ?? null
+}
+
 export const pay = areaState('pay', (): PayState => ({ trades: new Map(), byPrepay: new Map(), nextTrade: 1 }))
 
 /** A new unpaid trade for `userId`; its number is the text the app carries as `tradeNo`. */
