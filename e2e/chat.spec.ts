@@ -102,4 +102,22 @@ test('a history of 45 messages opens on the newest 20, in time order', async ({ 
   await expect(pa.getByTestId('bubble')).toHaveCount(20)
   await expect(pa.getByTestId('bubble').last()).toContainText('第45条')
   await expect(pa.getByTestId('bubble').first()).toContainText('第26条')
+  // Each bubble's date and time stand on lines of their own.
+  const last = pa.getByTestId('bubble').last()
+  await expect(last.getByTestId('bubble-date')).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
+  await expect(last.getByTestId('bubble-time')).toHaveText(/^\d{2}:\d{2}$/)
+  const [date, time] = await Promise.all([last.getByTestId('bubble-date').boundingBox(), last.getByTestId('bubble-time').boundingBox()])
+  expect(time!.y).toBeGreaterThanOrEqual(date!.y + date!.height - 1)
+
+  // "拍摄" asks for the camera; "相册" offers the album only.
+  await pa.getByTestId('plus-button').click()
+  for (const [source, capture, anyImage] of [['camera', 'environment', true], ['album', null, false]] as const) {
+    const chooser = pa.waitForEvent('filechooser')
+    await pa.getByTestId(source).click()
+    const input = (await chooser).element()
+    expect(await input.getAttribute('capture')).toBe(capture)
+    expect((await input.getAttribute('accept'))!.split(',').includes('image/*')).toBe(anyImage)
+    await input.evaluate((el) => el.dispatchEvent(new Event('cancel')))
+  }
+  await shot(pa, 'news-chat-history')
 })

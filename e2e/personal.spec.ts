@@ -27,6 +27,30 @@ test('the personal centre shows the profile, counts, medals and rows', async ({ 
   await shot(page, 'personal-centre')
 })
 
+test('opening the container on the personal centre loads the pane once', async ({ page, request }) => {
+  const who = await signInViaApi(request, LIN)
+  const loads: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (/\/(system\/users\/data-show|ima\/medal-user|friend\/user-message|ima\/task)$/.test(path)) loads.push(path.replace(/^.*?\/(system|ima|friend)\//, '$1/'))
+  })
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openSignedIn(page, who, '#/pages/index/index?index=4')
+  await expect(page.getByTestId('mine-nickname')).toHaveText('林晓峰')
+  await expect(page.getByTestId('medal-strip')).toContainText('勋章（共获得 5 枚）')
+  await page.waitForLoadState('networkidle')
+  expect(loads.sort()).toEqual(['friend/user-message', 'ima/medal-user', 'ima/task', 'system/users/data-show'])
+  // Back from a page opened on it, the pane is refreshed once more.
+  await page.getByTestId('row-活动').click()
+  await expect(page.getByTestId('draw-balance')).toHaveText('我的积分：860')
+  await page.getByTestId('draw-back').click()
+  await expect(page.getByTestId('mine-nickname')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(loads.filter((l) => l === 'system/users/data-show')).toHaveLength(2)
+  expect(errors).toEqual([])
+})
+
 test('signing in daily in the task centre, then the points page and its rule', async ({ page, request }) => {
   await openMine(page, request)
   await page.getByTestId('row-任务').click()
@@ -129,6 +153,35 @@ test('the lucky draw: the price is taken, the wheel stops on the prize won, its 
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await page.getByTestId('prizes-mask').click({ position: { x: 10, y: 10 } })
   await expect(page.getByTestId('prizes-panel')).toBeHidden()
+})
+
+test('a prize added to the wheel after the page opened is still won, shown and mailed', async ({ page, request }) => {
+  const who = await openMine(page, request)
+  await page.getByTestId('row-活动').click()
+  await expect(page.getByTestId('draw-balance')).toHaveText('我的积分：860')
+  await expect(page.getByTestId('wheel-label-7')).toHaveText('定制耳罩')
+  // The operator puts a new prize on the wheel; the next draw gives it.
+  const { id: prizeId } = (await (await request.post('/__control/rewards/prizes', { data: { name: '战术背包', cate: 3 } })).json()) as { id: number }
+  expect((await request.post('/__control/rewards/next-prize', { data: { userId: who.user.user.id, prizeId } })).ok()).toBeTruthy()
+  const start = page.getByTestId('draw-start')
+  await start.click()
+  await confirmDialog(page)
+  await expect(page.getByTestId('draw-balance')).toHaveText('我的积分：810')
+  await expect(page.getByTestId('wheel-label-8')).toHaveText('战术背包')
+  await expect(start).toHaveAttribute('data-state', 'spinning')
+  await expect(page.getByText('抽奖失败，请稍后再试')).toHaveCount(0)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('恭喜获得战术背包', { timeout: 6000 })
+  await expect(dialog).toContainText('您的奖品需要邮寄，请填写收货信息。您只有一次填写收货信息的机会，请认真核实~')
+  await shot(page, 'lucky-draw-new-prize')
+  await confirmDialog(page)
+  await expect(page.getByText('新建收货地址')).toBeVisible()
+  const raffles = (await (await request.get(`/__control/rewards/raffles?userId=${who.user.user.id}`)).json()) as Array<{ id: number; prizeId: number }>
+  expect(raffles[0]?.prizeId).toBe(prizeId)
+  expect(page.url()).toContain(`prize=true&id=${raffles[0]!.id}`)
+  await page.getByTestId('top-bar-back').last().click()
+  await page.getByTestId('open-prizes').click()
+  await expect(page.getByTestId('own-prize').first()).toContainText('战术背包')
 })
 
 test('editing the nickname shows the new one in the personal centre', async ({ page, request }) => {

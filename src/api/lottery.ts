@@ -1,6 +1,6 @@
 // Lucky-draw and points API: the activity settings, the prizes, a draw, the user's own prizes,
 // the points balance and the delivery details of a mailed prize.
-import { get, put, request } from '@/utils/request'
+import { get, put } from '@/utils/request'
 import type { ApiEnvelope, PagedData } from '@/types/api'
 import type { LotteryDrawResult, PrizeRecord, RaffleRecord, ReceiveInfoBody } from '@/types/lottery'
 
@@ -14,9 +14,13 @@ export function getPrizeList(): Promise<ApiEnvelope<PrizeRecord[]>> {
   return get<PrizeRecord[]>('/ima/prize')
 }
 
-/** One draw, paid from the balance at the backend. Each call is a new draw: no cache may answer it. */
+/**
+ * One draw, paid from the balance at the backend. Each call is a new draw, so its answer is
+ * marked no-store there; the request carries no cache headers of its own, which a backend on
+ * another origin would have to allow at preflight.
+ */
 export function lotteryDraw(): Promise<ApiEnvelope<LotteryDrawResult>> {
-  return request<LotteryDrawResult>({ method: 'GET', url: '/ima/prize/lottery', headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } })
+  return get<LotteryDrawResult>('/ima/prize/lottery')
 }
 
 export function getOwnPrizeList(current: number, size: number): Promise<ApiEnvelope<PagedData<RaffleRecord>>> {

@@ -64,6 +64,11 @@ describe('tab container', () => {
     const page = open({ index: '4' })
     const w = page.wrapper
     await settle()
+    // The pane loads itself when built: the first show does not load it a second time.
+    expect(calls).toEqual(['home.built', 'myinfo.built'])
+    await page.hide()
+    await page.show()
+    await settle()
     expect(calls).toEqual([
       'home.built',
       'myinfo.built',
@@ -90,15 +95,19 @@ describe('tab container', () => {
     expect(calls).toEqual(['shopping-mall.built'])
   })
 
-  it('refreshes a personal centre whose code arrives after the first redraw once it exists', async () => {
+  it('a personal centre whose code arrives after the first redraw is built once and not refreshed on top of its own load', async () => {
     let arrive: (c: unknown) => void = () => undefined
     const late = defineAsyncComponent(() => new Promise((r) => (arrive = r as (c: unknown) => void)) as never)
-    open({ index: '4' }, { ...panes, myinfo: late })
+    const page = open({ index: '4' }, { ...panes, myinfo: late })
     await settle()
     expect(calls).toEqual(['home.built'])
     arrive(panes.myinfo)
     await settle()
-    expect(calls).toEqual(['home.built', 'myinfo.built', 'myinfo.getPersonalCenter', 'myinfo.getMedal', 'myinfo.getDynamicNumber', 'myinfo.taskShow'])
+    expect(calls).toEqual(['home.built', 'myinfo.built'])
+    await page.hide()
+    await page.show()
+    await settle()
+    expect(calls.filter((c) => c === 'myinfo.getPersonalCenter')).toHaveLength(1)
   })
 
   it('hides the tab bar at once and shows it again 200 ms after the next report', async () => {

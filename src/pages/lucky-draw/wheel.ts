@@ -73,6 +73,16 @@ export function outcomeDialog(cate: number, name: string, integralValue: number)
   return { title: '恭喜', content: `获得${name}`, then: integralValue > 0 ? 'balance' : 'none' }
 }
 
+/**
+ * The dialog for a draw whose prize is on no wheel the backend lists: its name from the user's
+ * own prize record when there is one. Without a record (a draw without a prize has none) the
+ * outcome is not known here.
+ */
+export function unknownOutcome(prizeName: string | undefined): Outcome {
+  if (prizeName) return { title: '恭喜', content: `获得${prizeName}`, then: 'none' }
+  return { title: '提示', content: '抽奖完成，结果请在“我的奖品”中查看', then: 'none' }
+}
+
 /** The picture under a label, by the prize's category; none for a mailed prize. */
 export function catePicture(cate: number): string {
   return ['/static/lucky-draw/integral.png', '/static/lucky-draw/git.png', '/static/lucky-draw/smile.png'][cate] ?? ''

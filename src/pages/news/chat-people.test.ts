@@ -47,6 +47,15 @@ describe('rowsOnLoad', () => {
       [2, '邀请您参与对战'],
     ])
   })
+
+  it.each([
+    ['nothing stored', null, [[8, '新消息', 1], [5, '好', 1]]],
+    ['a stored list', [row(5, '好'), row(3, '收到')], [[8, '新消息', 1], [5, '好', 0], [3, '收到', 0]]],
+  ] as const)('%s: a row a chat put up before the answer stays on top, once', (_case, storedRows, expected) => {
+    const shown = [row(8, '新消息', 1)]
+    const rows = rowsOnLoad(storedRows && [...storedRows], [summary(5, '好', 1), summary(8, '旧的', 4)], shown)
+    expect(rows.map((r) => [r.targetId, r.content, r.unread])).toEqual(expected)
+  })
 })
 
 describe('rowsOnShow and rowsOnChats', () => {

@@ -50,11 +50,19 @@ const validSummaries = (list: unknown): UnreadChatSummary[] =>
 /**
  * The rows on load. With a stored list, a peer whose stored text equals his last message keeps
  * his row and place; any other peer of the answer gets a fresh row on top. Without one, the
- * answer's rows in its order.
+ * answer's rows are appended in its order. Rows a chat put up while the answer was on its way
+ * (`shown`) are newer than the answer: they stay on top and their peers are not doubled.
  */
-export function rowsOnLoad(stored: readonly ChatPeopleEntry[] | null, summaries: unknown): ChatPeopleEntry[] {
+export function rowsOnLoad(
+  stored: readonly ChatPeopleEntry[] | null,
+  summaries: unknown,
+  shown: readonly ChatPeopleEntry[] = [],
+): ChatPeopleEntry[] {
   const answer = validSummaries(summaries)
-  if (!stored) return answer.map(entryFromSummary)
+  if (!stored) {
+    const fresh = answer.filter((s) => !shown.some((r) => sameId(r.targetId, s.user.id))).map(entryFromSummary)
+    return [...shown, ...fresh]
+  }
   let rows = [...stored]
   for (const s of answer) {
     const raw = s.message?.content ?? ''
@@ -63,6 +71,7 @@ export function rowsOnLoad(stored: readonly ChatPeopleEntry[] | null, summaries:
     rows = rows.filter((e) => !sameId(e.targetId, s.user.id))
     rows.unshift(entryFromSummary(s))
   }
+  for (const r of [...shown].reverse()) rows = putFirst(rows, r)
   return rows
 }
 

@@ -47,6 +47,20 @@ describe('historyBubbles', () => {
     expect(images).toEqual([`${base}friend/a.png`, `${base}friend/b.png`])
     expect(bubbles[0]).toMatchObject({ sendDate: '2024年03月05日', sendTime: '09:07' })
   })
+
+  it('every picture a record carries reaches the viewer in time order, also from a word, an invitation or another sender', () => {
+    const { bubbles, images } = historyBubbles(
+      [
+        { senderId: 9, createTime: T0 + 3, type: 'chat_text', content: '', filePath: `${base}friend/d.png` },
+        { senderId: 2, createTime: T0 + 2, type: 'fight_invite', content: '100001', filePath: `${base}friend/c.png` },
+        { senderId: 1, createTime: T0 + 1, type: 'chat_text', content: '看图', filePath: `${base}friend/b.png` },
+        { senderId: 2, createTime: T0, type: 'chat_text', content: '', filePath: `${base}friend/a.png` },
+      ],
+      sides,
+    )
+    expect(images).toEqual(['a', 'b', 'c', 'd'].map((n) => `${base}friend/${n}.png`))
+    expect(bubbles.map((b) => b.type)).toEqual(['file', 'word', 'invite'])
+  })
 })
 
 describe('arrivals', () => {

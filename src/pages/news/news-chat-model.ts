@@ -52,19 +52,20 @@ export interface ChatSides {
 
 /**
  * One history page (newest first) as bubbles and pictures in time order, to go above what is
- * shown. Records of other senders, and pictures from elsewhere, are left out.
+ * shown. Every picture a record carries goes to the viewer, whoever sent it and whatever bubble
+ * it makes; records of other senders make no bubble, and pictures from elsewhere are left out.
  */
 export function historyBubbles(records: readonly PalChatRecord[], sides: ChatSides): { bubbles: ChatBubble[]; images: string[] } {
   const bubbles: ChatBubble[] = []
   const images: string[] = []
   for (const r of records) {
+    if (r.filePath && isOurImage(r.filePath, sides.imageBaseUrl)) images.unshift(r.filePath)
     const mine = sameId(r.senderId, sides.mineId)
     if (!mine && !sameId(r.senderId, sides.targetId)) continue
     const type: BubbleType = r.type === 'fight_invite' ? 'invite' : r.content ? 'word' : 'file'
     const cell = type === 'file' ? r.filePath : String(r.content ?? '')
     if (type === 'file' && !isOurImage(cell, sides.imageBaseUrl)) continue
     if (!cell) continue
-    if (type === 'file') images.unshift(cell)
     bubbles.unshift(makeBubble(mine ? 'mine' : 'target', type, cell, r.createTime, mine ? sides.myAvatar : sides.targetAvatar))
   }
   return { bubbles, images }

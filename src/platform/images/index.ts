@@ -54,14 +54,28 @@ export interface ImagesPort {
   cropImage(o: CropImageOptions): Promise<{ tempFilePath: string }>
 }
 
-function browserImages(): ImagesPort {
+// Phones add a camera choice to a picker that accepts "image/*"; named types keep it to the
+// album. Listed so that everything a phone's album holds can still be picked.
+const ALBUM_TYPES = 'image/jpeg,image/png,image/gif,image/webp,image/heic,image/heif,image/bmp'
+
+/** What the file input is told for the sources asked (both, or none named: the phone offers both). */
+function pickerSource(sourceType: ChooseImageOptions['sourceType']): { accept: string; capture?: 'environment' } {
+  const album = !sourceType || sourceType.length === 0 || sourceType.includes('album')
+  const camera = !sourceType || sourceType.length === 0 || sourceType.includes('camera')
+  if (camera && !album) return { accept: 'image/*', capture: 'environment' }
+  if (album && !camera) return { accept: ALBUM_TYPES }
+  return { accept: 'image/*' }
+}
+
+export function createBrowserImages(): ImagesPort {
   return {
     chooseImage(o) {
       return new Promise((resolve, reject) => {
         const input = document.createElement('input')
         input.type = 'file'
-        input.accept = 'image/*'
-        // Without `capture` a phone offers the album and the camera both.
+        const { accept, capture } = pickerSource(o.sourceType)
+        input.accept = accept
+        if (capture) input.setAttribute('capture', capture)
         input.multiple = o.count > 1
         input.style.display = 'none'
         const done = () => input.remove()
@@ -183,7 +197,7 @@ export function createFakeImages(): FakeImages {
 }
 
 // Pure: a bundle that uses nothing of this module leaves it out.
-let port: ImagesPort = /* @__PURE__ */ (() => (typeof document !== 'undefined' && typeof URL.createObjectURL === 'function' ? browserImages() : createFakeImages()))()
+let port: ImagesPort = /* @__PURE__ */ (() => (typeof document !== 'undefined' && typeof URL.createObjectURL === 'function' ? createBrowserImages() : createFakeImages()))()
 
 export function setImagesPort(next: ImagesPort): void {
   port = next

@@ -93,6 +93,20 @@ describe('lucky draw', () => {
     expect(await mine('PUT', '/ima/raffle/receiveInfo', { ...body, id: String(points.id) })).toMatchObject({ code: 400, message: '该奖品无需邮寄' })
   })
 
+  it('a prize the operator adds is on the wheel from then on, and a forced draw gives it', async () => {
+    const added = await app.inject({ method: 'POST', url: '/__control/rewards/prizes', payload: { name: '战术背包', cate: 3 } })
+    const { id } = added.json() as { id: number }
+    const call = as(1)
+    expect((await call('GET', '/ima/prize')).data.at(-1)).toEqual({ id, name: '战术背包', cate: 3 })
+    await app.inject({ method: 'POST', url: '/__control/rewards/next-prize', payload: { userId: 1, prizeId: id } })
+    const won = (await call('GET', '/ima/prize/lottery')).data
+    expect(won).toMatchObject({ prizeId: id, integralValue: 0 })
+    expect((await call('GET', '/ima/raffle?current=1&size=20')).data.records[0]).toMatchObject({ id: won.id, prizeName: '战术背包' })
+    expect((await app.inject({ method: 'POST', url: '/__control/rewards/prizes', payload: { name: '空' } })).statusCode).toBe(400)
+    resetAll()
+    expect((await as(1)('GET', '/ima/prize')).data).toHaveLength(8)
+  })
+
   it('the activity settings are a JSON text with the order expiry', async () => {
     const config = JSON.parse((await as(1)('GET', '/system/sys-config/key?key=activity')).data)
     expect(config).toMatchObject({ price: 50, orderExpirationTime: 30 })

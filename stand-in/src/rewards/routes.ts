@@ -4,9 +4,10 @@ import type { TaskCentreRecord } from '../../../src/types/tasks'
 import { auth } from '../auth/state.js'
 import { ok, paged, pageParams, refuse, text } from '../envelope.js'
 import { addPoints, balance, pointRecordsOf } from '../people/state.js'
-import { INTEGRAL_RULE, PRIZES, TASKS, type TaskKey } from './seed.js'
+import { INTEGRAL_RULE, TASKS, type TaskKey } from './seed.js'
 import {
   activityConfig,
+  addPrize,
   awardMedal,
   claimTask,
   draw,
@@ -92,7 +93,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // --- lucky draw
-  app.get('/ima/prize', async () => ok(PRIZES.map<PrizeRecord>((p) => ({ id: p.id, name: p.name, cate: p.cate }))))
+  app.get('/ima/prize', async () => ok(rewards.prizes.map<PrizeRecord>((p) => ({ id: p.id, name: p.name, cate: p.cate }))))
 
   app.get('/ima/prize/lottery', async (request, reply) => {
     // Every call is a new draw: nothing on the way may keep the answer.
@@ -138,9 +139,20 @@ export const rewardControlRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__control/rewards/next-prize', async (request, reply) => {
     const userId = wholeId(text(request.body, 'userId'))
     const prizeId = wholeId(text(request.body, 'prizeId'))
-    if (userId === null || prizeId === null || !PRIZES.some((p) => p.id === prizeId)) return reply.code(400).send({ message: 'userId and a prizeId of the wheel' })
+    if (userId === null || prizeId === null || !rewards.prizes.some((p) => p.id === prizeId)) return reply.code(400).send({ message: 'userId and a prizeId of the wheel' })
     rewards.nextPrize.set(userId, prizeId)
     return { ok: true }
+  })
+
+  // The operator adds a prize to the wheel (a page opened before does not show it yet).
+  app.post('/__control/rewards/prizes', async (request, reply) => {
+    const name = text(request.body, 'name')
+    const cateText = text(request.body, 'cate')
+    const cate = cateText === '' ? NaN : Number(cateText)
+    if (!name || ![0, 1, 2, 3].includes(cate)) return reply.code(400).send({ message: 'name and cate (0 to 3)' })
+    const integralValue = cate === 0 ? (wholeId(text(request.body, 'integralValue')) ?? 0) : 0
+    const prize = addPrize({ name, cate: cate as 0 | 1 | 2 | 3, integralValue })
+    return { id: prize.id }
   })
 
   app.post('/__control/rewards/points', async (request, reply) => {

@@ -96,5 +96,6 @@ export function seedRewards(): RewardsState {
     raffles: new Map(),
     nextRaffleId: 1001,
     nextPrize: new Map(),
+    prizes: PRIZES.map((p) => ({ ...p })),
   }
 }

@@ -6,7 +6,7 @@ import { listFights } from '../fights/live.js'
 import { addPoints, spendPoints } from '../people/state.js'
 import { profileComplete } from '../profile/state.js'
 import { areaState } from '../registry.js'
-import { ACTIVITY, MEDALS, PRIZES, TASKS, seedRewards, type PrizeDef, type TaskDef, type TaskKey } from './seed.js'
+import { ACTIVITY, MEDALS, TASKS, seedRewards, type PrizeDef, type TaskDef, type TaskKey } from './seed.js'
 
 /**
  * Tasks, medals and the lucky draw of each user. Points balances and records are the people
@@ -18,6 +18,7 @@ import { ACTIVITY, MEDALS, PRIZES, TASKS, seedRewards, type PrizeDef, type TaskD
  * - `medals`: user id → medal id → obtained, with whether the details were opened.
  * - `raffles`: user id → prizes drawn, newest first.
  * - `nextPrize`: user id → the prize the next draw gives (tests).
+ * - `prizes`: the wheel, in its order; the operator may add prizes while the app is open.
  */
 export interface RewardsState {
   claims: Map<number, Map<number, number>>
@@ -26,6 +27,7 @@ export interface RewardsState {
   raffles: Map<number, RaffleEntry[]>
   nextRaffleId: number
   nextPrize: Map<number, number>
+  prizes: PrizeDef[]
 }
 
 export interface RaffleEntry {
@@ -191,16 +193,23 @@ function pickPrize(userId: number, random: () => number): PrizeDef {
   const forced = rewards.nextPrize.get(userId)
   if (forced !== undefined) {
     rewards.nextPrize.delete(userId)
-    const p = PRIZES.find((x) => x.id === forced)
+    const p = rewards.prizes.find((x) => x.id === forced)
     if (p) return p
   }
-  const total = PRIZES.reduce((s, p) => s + p.weight, 0)
+  const total = rewards.prizes.reduce((s, p) => s + p.weight, 0)
   let r = random() * total
-  for (const p of PRIZES) {
+  for (const p of rewards.prizes) {
     r -= p.weight
     if (r < 0) return p
   }
-  return PRIZES[PRIZES.length - 1]!
+  return rewards.prizes[rewards.prizes.length - 1]!
+}
+
+/** The operator puts a new prize on the wheel; it comes up only when a test forces it. */
+export function addPrize(prize: Omit<PrizeDef, 'id' | 'weight'>): PrizeDef {
+  const def: PrizeDef = { ...prize, id: Math.max(0, ...rewards.prizes.map((p) => p.id)) + 1, weight: 0 }
+  rewards.prizes.push(def)
+  return def
 }
 
 export type DrawResult =

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { installFakes, mountPage } from '@/platform/testing'
 import { confirmRead, medalDetail } from '@/api/medal'
 import { isNew, medalItemText, medalPicture, parseMedalItem, splitMedalList } from './medals'
 import Details from './medal-details/medal-details.vue'
+import MedalList from './medal-list.vue'
 
 vi.mock('@/api/medal', () => ({ medalDetail: vi.fn(), confirmRead: vi.fn() }))
 
@@ -25,6 +26,13 @@ describe('medal grid rules', () => {
 
   it.each([undefined, '', 'not json', '{"medalId":"x","medalStatus":1}', '[]', 'null'])('a malformed medalItem %j reads as none', (text) => {
     expect(parseMedalItem(text)).toBeNull()
+  })
+
+  it('a cell shows the picture and the badge only, no name', () => {
+    installFakes()
+    const wrapper = mount(MedalList, { props: { medals: [{ cateName: 1, medal: [medal(1, true), medal(2, false)] }, { cateName: 0, medal: [medal(3, false)] }] } })
+    expect([1, 2, 3].map((id) => wrapper.get(`[data-testid="medal-${id}"]`).text())).toEqual(['', '新', ''])
+    expect(wrapper.get('[data-testid="medal-3"] img').attributes('src')).toContain('m/3-off.png')
   })
 
   it('the query round trip', () => {

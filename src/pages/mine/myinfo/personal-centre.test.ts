@@ -60,7 +60,37 @@ describe('the pane', () => {
     expect(wrapper.get('[data-testid="mine-nickname"]').text()).toBe('王志强2')
     expect(wrapper.get('[data-testid="mine-level"]').text()).toBe('Lv4')
     expect(wrapper.get('[data-testid="count-动态"]').text()).toContain('6')
+    await flushPromises()
+    expect(wrapper.get('[data-testid="refresh-failed"]').text()).toBe('加载失败，点击重试')
     await expect(pane.downCallback()).resolves.toBe(true)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="refresh-failed"]').exists()).toBe(false)
     expect(getTaskInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refresh the container starts without waiting leaves no unhandled rejection when its requests fail', async () => {
+    vi.useRealTimers()
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      const { wrapper } = mountPage(Pane)
+      await flushPromises()
+      const failure = { code: 500, message: 'x', data: null }
+      for (const api of [personalCenter, getMedals, dynamicNumber, getTaskInfo]) vi.mocked(api).mockRejectedValueOnce(failure)
+      const pane = wrapper.findComponent(Pane).vm as unknown as Record<'getPersonalCenter' | 'getMedal' | 'getDynamicNumber' | 'taskShow', () => Promise<unknown>>
+      const waited = pane.getPersonalCenter()
+      pane.getMedal()
+      pane.getDynamicNumber()
+      pane.taskShow()
+      // A caller that waits still learns of the failure.
+      await expect(waited).rejects.toBe(failure)
+      // Node reports an unhandled rejection once the microtasks have run out.
+      await new Promise((r) => setTimeout(r, 20))
+      expect(unhandled).toEqual([])
+      expect(wrapper.get('[data-testid="mine-nickname"]').text()).toBe('王志强')
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
   })
 })
