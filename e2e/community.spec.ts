@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, type SignedIn } from './support'
+import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, stored, type SignedIn } from './support'
 
 // The picture a user chooses from his album: one of the drawn range photos.
 const PICTURE = readFileSync(new URL('../stand-in/files/friend/range-lanes.jpg', import.meta.url))
@@ -93,9 +93,10 @@ test('publish, comment, like, forward, reward and delete', async ({ page, reques
   await expect(tp.getByTestId('tab-1')).toHaveText('评论 1')
   await expect(tp.getByTestId('comment-row')).toContainText('自己先来一条')
 
-  // Like.
+  // Like: the button turns red; its count is the likes tab's, read again with the page.
   await tp.getByTestId('bar-like').click()
-  await expect(tp.getByTestId('bar-like-count')).toHaveText('1')
+  await expect(tp.getByTestId('bar-like')).toHaveClass(/tweet__bar-item--on/)
+  await expect(tp.getByTestId('bar-like')).toHaveText('喜欢')
 
   // Forward it at once.
   await tp.getByTestId('bar-forward').click()
@@ -225,4 +226,85 @@ test('a post that is gone: "动态不存在" and every action inert', async ({ p
   await expect(tp.getByTestId('tweet-title')).toHaveCount(0)
   await tp.getByTestId('bar-comment').click()
   await expect(tp.getByTestId('comment-input')).toHaveCount(0)
+})
+
+test('a tap on a forward\'s source box or on a picture marks the post: it is read again when the pane shows again', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  const other = await signInViaApi(request)
+  const as = (u: SignedIn) => ({ headers: { authorization: u.token } })
+  // Another user forwards 陈雨桐's picture of the trap range: the newest post of the feed.
+  const body = { imgUrl: [], summary: '转给大家看看', content: '转给大家看看', cate: 0, location: '', pid: 1001, wordCount: 6 }
+  expect((await (await request.post('/api/friend/tweets', { data: body, ...as(other) })).json()).code).toBe(0)
+  const forwardId = ((await (await request.get('/__control/community/posts')).json()) as Array<{ id: number }>)[0]!.id
+  const likeForward = async () => expect((await (await request.post('/api/friend/pal-like', { data: { id: forwardId, likeType: 0 }, ...as(other) })).json()).code).toBe(0)
+
+  await openCommunity(page, who)
+  const item = feed(page).getByTestId('post').first()
+  await expect(item).toContainText('转给大家看看')
+  await expect(item.getByTestId('post-like')).toHaveText('0')
+
+  // The source box opens the source's page; the forward is liked meanwhile.
+  await item.getByTestId('post-source').getByText('@陈雨桐').click()
+  const tp = tweetPage(page)
+  await expect(tp.getByTestId('tweet-text')).toContainText('傍晚的飞碟场')
+  await likeForward()
+  await tp.getByTestId('top-bar-back').click()
+  await expect(item.getByTestId('post-like')).toHaveText('1')
+
+  // A picture of the source only previews; the post it belongs to is marked all the same.
+  await item.getByTestId('post-source').getByTestId('image-tile').click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(tweetPage(page)).toBeHidden()
+  await preview.tap()
+  await expect(preview).toBeHidden()
+  await likeForward()
+  await feed(page).getByTestId('find-friend').click()
+  await page.locator('[data-route="pages/shoot-friend/find/index"]').getByTestId('top-bar-back').click()
+  await expect(item.getByTestId('post-like')).toHaveText('0')
+})
+
+test('editing an article autosaves it under its own key; the new article\'s draft stays; a title of blanks publishes', async ({ page, request }) => {
+  // 陈雨桐 wrote the article 1011.
+  const chen = await signInViaApi(request, '13923456789')
+  const newDraft = { title: '还没写完的新文章', data: { html: '<p>新文章的开头</p>', text: '新文章的开头', delta: { ops: [] } }, cover: [] }
+  await page.addInitScript((d) => {
+    if (!sessionStorage.getItem('corvane-e2e-draft')) {
+      sessionStorage.setItem('corvane-e2e-draft', '1')
+      localStorage.setItem('article_archive', JSON.stringify(d))
+    }
+  }, newDraft)
+  await openSignedIn(page, chen, '#/pages/shoot-friend/write-article/index?id=1011')
+  const write = page.locator('[data-route="pages/shoot-friend/write-article/index"]').last()
+  await expect(write.getByTestId('title')).toHaveValue('一个射击馆的一天')
+  await expect(write.getByTestId('draft-status')).toHaveText('未保存')
+  const editor = write.locator('[data-testid="editor"] .ql-editor')
+  await editor.locator('p').last().click()
+  await page.keyboard.press('End')
+  await page.keyboard.type('周末再去一次。')
+  await expect(editor).toContainText('周末再去一次。')
+  // Saves come every 5 s: the first may be from before the words were typed.
+  await expect.poll(async () => JSON.stringify(await stored(page, 'article_archive_1011')), { timeout: 12_000 }).toContain('周末再去一次。')
+  await expect(write.getByTestId('draft-status')).toHaveText('已保存')
+  const saved = (await stored(page, 'article_archive_1011')) as { title: string; data: { text: string } }
+  expect(saved.title).toBe('一个射击馆的一天')
+  expect(saved.data.text).toContain('周末再去一次。')
+  expect(await stored(page, 'article_archive')).toEqual(newDraft)
+  await shot(page, 'write-article-edit')
+
+  await write.getByTestId('title').fill('   ')
+  await write.getByTestId('publish').click()
+  await expect(page.getByTestId('publish-overlay-text')).toHaveText('发表成功')
+  expect(await stored(page, 'article_archive_1011')).toBeUndefined()
+  expect(await stored(page, 'article_archive')).toEqual(newDraft)
+  await expect(feed(page)).toBeVisible({ timeout: 5000 })
+  const article = (await (await request.get('/api/friend/tweets/1011', { headers: { authorization: chen.token } })).json()).data as { title: string; content: string }
+  expect(article.title).toBe('   ')
+  expect(article.content).toContain('周末再去一次。')
+
+  // The next new article offers back the new article's draft, not the edited one.
+  await feed(page).getByTestId('write-button').click()
+  await feed(page).getByText('写文章').click()
+  await expect(page.locator('.corvane-dialog')).toContainText('已经恢复上次未发布的内容')
+  await expect(write.getByTestId('title')).toHaveValue('还没写完的新文章')
 })

@@ -8,9 +8,11 @@ beforeEach(() => {
 })
 
 describe('opening a tweet page', () => {
-  it('does not stack the page that is already open on top', async () => {
-    expect(await openTweet({ id: 12 })).toBe(false)
-    expect(fakes.navigation.calls).toEqual([])
+  it('opens the post shown on top once more, as a new page', async () => {
+    await openTweet({ id: 12 })
+    expect(fakes.navigation.calls).toEqual([
+      { op: 'navigateTo', url: '/pages/shoot-friend/tweet/index?id=12', options: { animationType: 'pop-in', animationDuration: 200 } },
+    ])
   })
 
   it('opens another post, with its target and tab, sliding in', async () => {

@@ -1,9 +1,6 @@
 // Opening a post's tweet page from a list or from the page itself.
-import { getCurrentPages, navigateTo } from '@/platform'
-import { ROUTES, routeName, withQuery } from '@/routes'
-import { sameId } from '@/utils/id'
-
-const TWEET_PAGE = routeName(ROUTES.tweet)
+import { navigateTo } from '@/platform'
+import { ROUTES, withQuery } from '@/routes'
 
 export const POP_IN = { animationType: 'pop-in', animationDuration: 200 } as const
 
@@ -17,18 +14,11 @@ export function writeTweet(pid?: number): string {
   return withQuery(ROUTES.writeTweet, { pid: pid || undefined })
 }
 
-/** The page on top is already this post's tweet page. */
-export function isOpenTweet(id: number): boolean {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  return !!top && top.route === TWEET_PAGE && sameId(top.options.id, id)
-}
-
 /**
- * Opens the post's tweet page, unless no post is given or its page is already the one on top
- * (another tap on its text would only stack the same page again).
+ * Opens the post's tweet page, with the pop-in. A tap on a post's own text on its tweet page
+ * opens that page again, as a new page on top.
  */
 export function openTweet(o: Parameters<typeof tweetPage>[0] & { id: number }): Promise<boolean> {
-  if (!o.id || isOpenTweet(o.id)) return Promise.resolve(false)
+  if (!o.id) return Promise.resolve(false)
   return navigateTo(tweetPage(o), POP_IN)
 }

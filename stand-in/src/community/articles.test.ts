@@ -56,6 +56,17 @@ describe('publishing an article that names its id', () => {
   })
 })
 
+describe('publishing a new article', () => {
+  it('takes a title of blanks as it is and refuses only a missing or empty one', async () => {
+    expect(await call(lin, 'POST', '/friend/tweets', article({ title: '   ' }))).toMatchObject({ code: 0, message: '发表成功' })
+    const mine = (await call(lin, 'GET', '/friend/tweets/user?current=1&size=10&userId=1&cate=1')).data.records
+    expect(mine[0]).toMatchObject({ title: '   ', content: '<p>改过的<strong>正文</strong></p>' })
+    for (const title of ['', undefined]) {
+      expect(await call(lin, 'POST', '/friend/tweets', article({ title }))).toMatchObject({ message: '标题不可为空' })
+    }
+  })
+})
+
 describe('the recommended feed', () => {
   it('holds only posts with pictures, whose proportions differ', async () => {
     const { data } = await call(lin, 'GET', '/friend/tweets/index?current=1&size=50')

@@ -193,7 +193,8 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     const summaryIn = field(b, 'summary')
     const summary = typeof summaryIn === 'string' && summaryIn !== '' ? Array.from(summaryIn).slice(0, MAX_SUMMARY_CHARS).join('') : Array.from(content).slice(0, 200).join('')
     const titleIn = field(b, 'title')
-    const title = typeof titleIn === 'string' ? titleIn.trim() : ''
+    // The writing page lets a title of blanks through; only a missing or empty one is refused.
+    const title = typeof titleIn === 'string' ? titleIn : ''
     if (cate === 1 && title === '') return refuse(INVALID, '标题不可为空')
     if (chars(title) > MAX_TITLE_CHARS) return refuse(INVALID, '标题过长')
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TweetRecord } from '@/types/community'
-import { LoadMoreGate, firstPersonTab, loadTabPage, newTabs, personId, scrollSwitchAt, tabText, type Fetch } from './person'
+import { LoadMoreGate, firstPersonTab, loadTabPage, newTabs, personId, scrollSwitchAt, type Fetch } from './person'
 
 const post = (id: number) => ({ id }) as TweetRecord
 const pageOf = (ids: number[], total: number) => ({ code: 0, message: '', data: { records: ids.map(post), total, size: 10, current: 1, pages: 1 } })
@@ -30,9 +30,10 @@ describe('person page rules', () => {
 
   it('a tab takes its total into its text; later pages append; a full tab refuses yet takes the answer', async () => {
     const [tab] = newTabs()
+    expect(tab!.text).toBe('动态')
     const fetch = vi.fn<Fetch>(async (current) => (current === 1 ? pageOf([1, 2], 3) : pageOf([3], 3)))
     expect(await loadTabPage(tab!, 0, fetch, true)).toBe('done')
-    expect(tabText(tab!)).toBe('动态 3')
+    expect(tab!.text).toBe('动态 3')
     expect(await loadTabPage(tab!, 0, fetch, false)).toBe('done')
     expect(tab!.data.map((p) => p.id)).toEqual([1, 2, 3])
     expect(await loadTabPage(tab!, 0, fetch, false)).toBe('refused')
@@ -43,13 +44,13 @@ describe('person page rules', () => {
     expect(tab!.page.num).toBe(2)
   })
 
-  it('a failed page changes nothing', async () => {
+  it('a failed page changes nothing: the tab keeps its bare name', async () => {
     const [, tab] = newTabs()
     const fetch = vi.fn<Fetch>(async () => Promise.reject(new Error('offline')))
     expect(await loadTabPage(tab!, 1, fetch, false)).toBe('failed')
     expect(tab!.data).toEqual([])
     expect(tab!.page).toEqual({ num: 1, size: 10, total: 0 })
-    expect(tabText(tab!)).toBe('文章 0')
+    expect(tab!.text).toBe('文章')
   })
 
   it('the load-more gate stays shut until re-armed', () => {

@@ -26,14 +26,19 @@ export function personId(id: string | undefined): number {
 
 export interface PersonTab {
   name: (typeof TAB_NAMES)[number]
+  /** The tab bar's text: the bare name until a page of the tab has answered, then name and total. */
+  text: string
   data: TweetRecord[]
   page: { num: number; size: number; total: number }
 }
 
-export const tabText = (t: PersonTab): string => `${t.name} ${t.page.total}`
+/** The tab's text takes its total (the name, a blank and the number). */
+export function showTotal(t: PersonTab): void {
+  t.text = `${t.name} ${t.page.total}`
+}
 
 export function newTabs(): PersonTab[] {
-  return TAB_NAMES.map((name) => ({ name, data: [], page: { num: 1, size: TAB_SIZE, total: 0 } }))
+  return TAB_NAMES.map((name) => ({ name, text: name, data: [], page: { num: 1, size: TAB_SIZE, total: 0 } }))
 }
 
 export type Fetch = (current: number, size: number, cate: TweetCate) => Promise<ApiEnvelope<PagedData<TweetRecord>>>
@@ -44,7 +49,7 @@ export type LoadResult = 'done' | 'refused' | 'failed'
 /**
  * Loads a page of tab `i` into `tab` (the reactive record). A load that is not a refresh and
  * finds the tab holding its whole total is refused, though its request still goes out and its
- * answer is taken. A failure changes nothing.
+ * answer is taken. A failure changes nothing, the tab's text included.
  */
 export async function loadTabPage(tab: PersonTab, i: TweetCate, fetch: Fetch, refresh: boolean): Promise<LoadResult> {
   if (refresh) {
@@ -68,6 +73,7 @@ export async function loadTabPage(tab: PersonTab, i: TweetCate, fetch: Fetch, re
   tab.data.push(...records)
   tab.page.num += 1
   tab.page.total = total
+  showTotal(tab)
   return refused ? 'refused' : 'done'
 }
 

@@ -9,6 +9,7 @@ import {
   countWords,
   createAutosave,
   createPublisher,
+  draftKey,
   readArticleId,
   readDraft,
   type ArticleDraft,
@@ -92,7 +93,7 @@ describe('autosave', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  function setUp(o: { enabled?: boolean; text?: string; failing?: boolean } = {}) {
+  function setUp(o: { text?: string; failing?: boolean } = {}) {
     const statuses: DraftStatus[] = []
     const written: ArticleDraft[] = []
     let contents = body(o.text ?? '正文')
@@ -106,7 +107,6 @@ describe('autosave', () => {
         written.push(d)
       },
       setStatus: (s) => statuses.push(s),
-      enabled: o.enabled ?? true,
     })
     saver.start()
     return { saver, statuses, written, type: (t: string) => (contents = body(t)), heal: () => (failing = false) }
@@ -144,11 +144,10 @@ describe('autosave', () => {
     expect(statuses).toEqual([1, 1, 2])
   })
 
-  it('never writes for an article being edited', () => {
-    const { written } = setUp({ enabled: false })
-    vi.advanceTimersByTime(20000)
-    expect(written).toEqual([])
-  })
+  it.each([
+    [0, 'article_archive'],
+    [31, 'article_archive_31'],
+  ])('the draft of article %i is kept under %s', (id, key) => expect(draftKey(id)).toBe(key))
 
   it('stop ends the interval and the statuses still on their way', () => {
     const { saver, statuses, written } = setUp()

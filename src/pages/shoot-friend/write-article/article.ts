@@ -8,6 +8,15 @@ export const MAX_TEXT_NUM = 20000
 export const MAX_IMG_NUM = 20
 export const TITLE_MAX_LENGTH = 40
 export const DRAFT_KEY = 'article_archive'
+
+/**
+ * Where a draft is kept: a new article under `article_archive`, which the next new article offers
+ * back; an article being edited under a key of its own, so that editing never overwrites the new
+ * article's draft.
+ */
+export function draftKey(id: number): string {
+  return id > 0 ? `${DRAFT_KEY}_${id}` : DRAFT_KEY
+}
 export const SAVE_INTERVAL_MS = 5000
 /** Every change of the status line shows this long after its event. */
 export const STATUS_LAG_MS = 1000
@@ -171,8 +180,6 @@ export interface AutosaveOptions {
   /** Writes the draft; throws when storage refuses it. */
   write: (draft: ArticleDraft) => void
   setStatus: (status: DraftStatus) => void
-  /** False for an article being edited: its text must not become the new article's draft. */
-  enabled: boolean
 }
 
 /**
@@ -193,7 +200,6 @@ export function createAutosave(o: AutosaveOptions) {
   }
 
   const save = () => {
-    if (!o.enabled) return
     const data = o.contents()
     if (!data || textIsEmpty(data.text)) return
     changeDraftStatus(1)

@@ -40,7 +40,7 @@ async function open(query: Record<string, string> = {}) {
 // The top bar with its slots, so that its publish button is there to tap.
 const TopBar = defineComponent({ setup: (_, { slots }) => () => h('div', [slots.content?.(), slots.right?.()]) })
 
-const stored = () => JSON.parse(storage.data.get(DRAFT_KEY) ?? 'null') as unknown
+const stored = (key = DRAFT_KEY) => JSON.parse(storage.data.get(key) ?? 'null') as unknown
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -84,24 +84,32 @@ describe('write-article page', () => {
     expect(text('draft-status')).toBe('已保存')
   })
 
-  it('edits an article: its content enters through the editor, the new-article draft is never overwritten, and the publish names it', async () => {
+  it('edits an article: autosaved under its own key with the status line, the new-article draft untouched; the publish names it and removes only its draft', async () => {
     setUp({ [DRAFT_KEY]: draft })
     const record = { id: 31, cate: 1, title: '旧文章', imgUrl: ['friend/c.png'], content: '<p>旧的正文</p>' } as TweetRecord
     vi.mocked(getTweets).mockResolvedValueOnce({ code: 0, data: record, message: '' })
-    const { wrapper, editor } = await open({ id: '31' })
+    const { wrapper, editor, text } = await open({ id: '31' })
     expect(getTweets).toHaveBeenCalledWith(31)
     expect(notices.pendingModals).toHaveLength(0)
     expect(editor.calls).toContainEqual({ op: 'setContents', args: ['<p>旧的正文</p>'] })
     editor.type({ html: '<p>改过的正文</p>', text: '改过的正文' })
-    vi.advanceTimersByTime(15000)
+    vi.advanceTimersByTime(5000)
+    expect(stored('article_archive_31')).toMatchObject({ title: '旧文章', data: { html: '<p>改过的正文</p>' }, cover: ['friend/c.png'] })
     expect(stored()).toEqual(draft)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(text('draft-status')).toBe('已保存')
     await wrapper.get('[data-testid="publish"]').trigger('click')
     await flushPromises()
     expect(vi.mocked(addTweets).mock.calls[0]).toEqual([['friend/c.png'], '改过的正文', '<p>改过的正文</p>', 1, '', 0, 5, '旧文章', 31])
     vi.advanceTimersByTime(300)
     await flushPromises()
     expect(wrapper.get('[data-testid="publish-overlay-text"]').text()).toBe('发表成功')
+    expect(storage.data.has('article_archive_31')).toBe(false)
     expect(stored()).toEqual(draft)
+    // No save brings the published article back while the page gives way.
+    vi.advanceTimersByTime(5000)
+    expect(storage.data.has('article_archive_31')).toBe(false)
   })
 
   it('the toolbar: a set opens its row, tools format, and a picture goes in after its upload', async () => {
