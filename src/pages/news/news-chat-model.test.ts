@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ChatMessageRecord } from '@/types/store'
 import type { PalChatRecord } from '@/types/news'
 import { EmojiTable, emojiGlyphs } from './news-chat-emoji'
-import { arrivalBubble, createArrivals, historyBubbles, PAGE_SIZE } from './news-chat-model'
+import { arrivalBubble, createArrivals, gapBubbles, historyBubbles, makeBubble, PAGE_SIZE } from './news-chat-model'
 
 const base = 'https://oss.example/'
 const sides = { mineId: 1, targetId: 2, myAvatar: 'me.png', targetAvatar: 'peer.png', imageBaseUrl: base }
@@ -96,5 +96,32 @@ describe('emoji table', () => {
     expect(EmojiTable.emoji.emoji029).toBe(EmojiTable.emoji.emoji030)
     expect(glyphs.filter((g) => g.endsWith('\u{FE0F}'))).toHaveLength(2)
     expect(glyphs.every((g) => [...g.replace('\u{FE0F}', '')].length === 1)).toBe(true)
+  })
+})
+
+describe('gapBubbles', () => {
+  const at = (people: 'mine' | 'target', cell: string, minute: number, type: 'word' | 'file' = 'word') =>
+    makeBubble(people, type, cell, Date.UTC(2026, 11, 31, 1, minute), people === 'mine' ? 'me.png' : 'you.png')
+  const cells = (list: { messageCell: string }[]) => list.map((b) => b.messageCell)
+
+  it('finds what the peer said while the line was down, and nothing already shown', () => {
+    const shown = [at('target', '在吗', 1), at('mine', '在', 2), at('mine', '晚上打一局？', 3)]
+    const newest = [at('target', '在吗', 1), at('mine', '在', 2), at('target', '好', 4), at('target', '八点', 4), at('mine', '晚上打一局？', 5)]
+    expect(cells(gapBubbles(shown, newest))).toEqual(['好', '八点'])
+  })
+
+  it('the same words twice are two messages; a repeat already shown is not added again', () => {
+    const shown = [at('target', '好', 1)]
+    expect(cells(gapBubbles(shown, [at('target', '好', 1), at('target', '好', 6)]))).toEqual(['好'])
+    expect(gapBubbles([at('target', '好', 1), at('target', '好', 6)], [at('target', '好', 1), at('target', '好', 6)])).toEqual([])
+  })
+
+  it('one\'s own picture shown by its local path is the history\'s picture', () => {
+    const shown = [at('mine', 'blob:local-1', 2, 'file')]
+    expect(gapBubbles(shown, [at('mine', 'https://img.test/friend/a.png', 2, 'file')])).toEqual([])
+  })
+
+  it('everything is new on an empty page', () => {
+    expect(cells(gapBubbles([], [at('target', '一', 1), at('mine', '二', 2)]))).toEqual(['一', '二'])
   })
 })

@@ -97,3 +97,24 @@ export function createArrivals(startLength: number) {
     },
   }
 }
+
+/**
+ * The bubbles of the newest history page that the page does not show yet (what arrived while
+ * the socket was down), in time order. The peer's are matched by their text or picture and their
+ * minute; one's own by their text (a local copy carries the phone's time, a picture its local
+ * path). Each shown bubble answers for one history bubble at most, the newest first.
+ */
+export function gapBubbles(shown: readonly ChatBubble[], newest: readonly ChatBubble[]): ChatBubble[] {
+  const keyOf = (b: ChatBubble) =>
+    b.people === 'target' ? `t|${b.type}|${b.messageCell}|${b.sendDate} ${b.sendTime}` : b.type === 'file' ? 'm|file' : `m|${b.type}|${b.messageCell}`
+  const available = new Map<string, number>()
+  for (const b of shown.slice(-Math.max(newest.length, 1) * 2)) available.set(keyOf(b), (available.get(keyOf(b)) ?? 0) + 1)
+  const fresh: ChatBubble[] = []
+  for (let i = newest.length - 1; i >= 0; i--) {
+    const b = newest[i] as ChatBubble
+    const left = available.get(keyOf(b)) ?? 0
+    if (left > 0) available.set(keyOf(b), left - 1)
+    else fresh.unshift(b)
+  }
+  return fresh
+}
