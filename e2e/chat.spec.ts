@@ -121,3 +121,30 @@ test('a history of 45 messages opens on the newest 20, in time order', async ({ 
   }
   await shot(pa, 'news-chat-history')
 })
+
+test('the emoji panel draws its glyphs in colour and puts the tapped one into the input', async ({ page, request }) => {
+  await openSignedIn(page, await signInViaApi(request, A_PHONE), chatWith(2, 'avatar/2.png', '陈雨桐'))
+  await page.getByTestId('emoji-button').click()
+  const panel = page.getByTestId('emoji-panel')
+  await expect(panel).toBeVisible()
+  const first = panel.locator('.chat__glyph').first()
+  const glyph = (await first.textContent()) ?? ''
+  // Drawn with the panel's own font: a colour emoji font gives coloured pixels, a plain one grey.
+  const coloured = await first.evaluate((el) => {
+    const style = getComputedStyle(el)
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 64
+    const ctx = canvas.getContext('2d')!
+    ctx.font = `48px ${style.fontFamily}`
+    ctx.textBaseline = 'top'
+    ctx.fillText(el.textContent ?? '', 4, 4)
+    const px = ctx.getImageData(0, 0, 64, 64).data
+    let count = 0
+    for (let i = 0; i < px.length; i += 4) if (px[i + 3]! > 0 && Math.max(Math.abs(px[i]! - px[i + 1]!), Math.abs(px[i + 1]! - px[i + 2]!)) > 40) count++
+    return count
+  })
+  expect(coloured).toBeGreaterThan(50)
+  await shot(page, 'chat-emoji-panel')
+  await first.click()
+  await expect(page.getByTestId('chat-input')).toHaveValue(glyph)
+})

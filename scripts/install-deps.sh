@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what a fresh machine lacks: the npm packages, and (for the journeys) Debian's
-# Chromium with a CJK font when missing and running as root. Safe to run again.
+# Chromium with a CJK font and a colour emoji font when missing and running as root. Safe to run again.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,6 +11,10 @@ if [ "${1:-}" != "--npm-only" ]; then
   fi
   if ! fc-list 2>/dev/null | grep -qi 'wenquanyi\|wqy'; then
     need+=(fonts-wqy-microhei)
+  fi
+  # The chat's emoji panel is checked as a phone shows it: in colour.
+  if ! fc-list 2>/dev/null | grep -qi 'color emoji'; then
+    need+=(fonts-noto-color-emoji)
   fi
   if [ ${#need[@]} -gt 0 ]; then
     if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
