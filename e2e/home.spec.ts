@@ -86,7 +86,7 @@ test('the home pane: balanced columns, shielding and reporting a card, and the t
   await expect(shielded).toHaveCount(0)
 
   // Scroll on to the end of the feed.
-  const box = page.locator('[data-pane-route="/pages/home/home"]')
+  const box = page.locator('[data-box="home-recommend"]')
   const end = pane.getByText('没有更多动态了')
   await expect
     .poll(
@@ -138,6 +138,62 @@ test('the home pane: balanced columns, shielding and reporting a card, and the t
   await tabs.getByText('推荐', { exact: true }).click()
   await expect(pane.getByTestId('waterfalls-flow')).toBeInViewport()
   await expect.poll(async () => Math.abs((await centreX(line)) - (await centreX(tabs.getByText('推荐', { exact: true }))))).toBeLessThan(2)
+})
+
+test('the two home tabs page in and refresh apart', async ({ page, request }) => {
+  expect((await request.post('/__control/community/bulk', { data: { count: 20 } })).ok()).toBeTruthy()
+  const who = await signInViaApi(request)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith('/friend/tweets/index')) asked.push(`推荐 ${u.searchParams.get('current')}`)
+    if (u.pathname.endsWith('/fight/competition/list')) asked.push(`赛事 ${u.searchParams.get('current')}`)
+  })
+  const feedAsked = () => asked.filter((a) => a.startsWith('推荐'))
+  const contestsAsked = () => asked.filter((a) => a.startsWith('赛事'))
+  await openSignedIn(page, who)
+  const pane = home(page)
+  const tabs = pane.getByTestId('home-tabs')
+  const recommend = page.locator('[data-box="home-recommend"]')
+  const contests = page.locator('[data-box="home-contests"]')
+  await expect.poll(() => pane.getByTestId('wf-card').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(10)
+  // The first cards are placed one by one: while the screen is not yet full the feed may take
+  // its second page too. Then it waits for a scroll.
+  await page.waitForTimeout(1500)
+  const feedBefore = feedAsked()
+  expect(feedBefore[0]).toBe('推荐 1')
+
+  // On "赛事", its end and its pull-down reach the contests only.
+  await tabs.getByText('赛事', { exact: true }).click()
+  await expect(pane.getByTestId('home-contests')).toBeInViewport()
+  await expect(contests.getByTestId('contest-card').first()).toBeVisible()
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="home-contests"] img')].every((i) => (i as HTMLImageElement).complete))
+  await contests.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(contests.getByText('没有更多赛事了')).toBeInViewport()
+  await page.waitForTimeout(800)
+  await shot(page, 'home-contests-end')
+  await contests.evaluate((el) => el.scrollTo(0, 0))
+  const contestsRefreshed = page.waitForResponse((r) => r.url().includes('/api/fight/competition/list?'))
+  await drag(page, { x: 180, y: 260 }, { x: 180, y: 580 })
+  await contestsRefreshed
+  await page.waitForTimeout(500)
+  expect(contestsAsked()).toEqual(['赛事 1', '赛事 1'])
+  expect(feedAsked()).toEqual(feedBefore)
+
+  // Back on "推荐": its end asks for its next page, its pull-down for its first, the contests nothing.
+  await tabs.getByText('推荐', { exact: true }).click()
+  await expect(pane.getByTestId('waterfalls-flow')).toBeInViewport()
+  await recommend.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => feedAsked().length).toBeGreaterThan(feedBefore.length)
+  expect(feedAsked()[feedBefore.length]).toBe(`推荐 ${feedBefore.length + 1}`)
+  await recommend.evaluate((el) => el.scrollTo(0, 0))
+  const feedRefreshed = page.waitForResponse((r) => r.url().includes('/api/friend/tweets/index') && r.url().includes('current=1'))
+  await drag(page, { x: 180, y: 260 }, { x: 180, y: 580 })
+  await feedRefreshed
+  await page.waitForTimeout(500)
+  expect(feedAsked().filter((a) => a === '推荐 1')).toHaveLength(2)
+  expect(contestsAsked()).toEqual(['赛事 1', '赛事 1'])
+  await shot(page, 'home-recommend-refreshed')
 })
 
 test('the message icon lights up when a chat message arrives', async ({ page, request }) => {

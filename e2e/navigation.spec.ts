@@ -58,15 +58,17 @@ test('a hash typed for the entry page with a pane opens that pane', async ({ pag
 
 test('each pane scrolls in its own box and keeps its place across tab switches', async ({ page }) => {
   await page.goto('/')
-  const home = page.locator('.corvane-pane[data-pane-route="/pages/home/home"]')
-  await expect(home).toBeVisible()
+  const home = page.locator('.corvane-pane[data-pane-route="/pages/home/home"]:not([data-box])')
+  // The recommended feed scrolls in its own box inside the home pane.
+  const feed = home.locator('[data-box="home-recommend"]')
+  await expect(feed).toBeVisible()
   // The seeded feed is placed first, so nothing grows above the scrolled place afterwards.
   await expect(home.getByTestId('wf-card')).toHaveCount(14)
-  // Give the home pane something more to scroll.
-  await home.evaluate((box) => {
+  // Give the feed something more to scroll.
+  await feed.evaluate((box) => {
     const tall = document.createElement('div')
     tall.style.height = '3000px'
-    box.querySelector('[data-pane="home"]')!.append(tall)
+    box.querySelector('[data-testid="waterfalls-flow"]')!.append(tall)
     box.scrollTop = 500
   })
   await page.getByTestId('tab-3').click()
@@ -74,10 +76,11 @@ test('each pane scrolls in its own box and keeps its place across tab switches',
   await expect(mall).toBeVisible()
   expect(await mall.evaluate((box) => box.scrollTop)).toBe(0)
   await page.getByTestId('tabbar').getByTestId('tab-0').click()
-  await expect(home).toBeVisible()
-  await expect.poll(() => home.evaluate((box) => box.scrollTop)).toBe(500)
-  // The page itself never scrolls: the tab bar stays where it is.
+  await expect(feed).toBeVisible()
+  await expect.poll(() => feed.evaluate((box) => box.scrollTop)).toBe(500)
+  // Neither the page nor the home pane scrolls: the tab bar and the home tabs stay where they are.
   expect(await page.locator('.corvane-page').evaluate((el) => el.scrollTop)).toBe(0)
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(0)
 })
 
 test('the back button closes an open dialog as a cancel and stays on the page', async ({ page }) => {

@@ -150,6 +150,34 @@ test('a new fan: the dot, "关注了你", and the read report on leaving', async
   for (const id of ids) expect(stored.find((n) => n.id === id)?.read).toBe(1)
 })
 
+test('new fans that do not fill the screen: the next page comes in without a scroll', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  const id = who.user.user.id
+  // An older history of twenty follows under eight newer system notices: the first page of all
+  // notices holds the two newest follows, the second page of follows ten more.
+  const file = (type: string, count: number, minutesAgo: number) => request.post('/__control/notices/history', { data: { userId: id, type, count, minutesAgo } })
+  for (const [type, count, minutesAgo] of [['follow', 18, 3000], ['follow', 2, 100], ['system', 8, 10]] as const) expect((await file(type, count, minutesAgo)).ok()).toBeTruthy()
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith('/api/notice') && r.method() === 'GET') asked.push(`${u.searchParams.get('type') ?? 'all'} ${u.searchParams.get('current')}`)
+  })
+  await openSignedIn(page, who, '#/pages/news/news')
+  const centre = route(page, 'pages/news/news')
+  await expect(centre.getByTestId('notice-row').filter({ hasText: '新粉丝' })).toBeVisible()
+  await centre.getByTestId('notice-row').filter({ hasText: '新粉丝' }).click()
+  const fansPage = route(page, 'pages/news/new-fans/new-fans')
+  await expect(fansPage.getByTestId('fans-row')).toHaveCount(12)
+  await expect(fansPage.getByTestId('fans-row').first()).toContainText('关注了你')
+  expect(asked.filter((a) => a.startsWith('follow'))).toEqual(['follow 2'])
+  expect(await fansPage.evaluate((el) => el.scrollTop)).toBe(0)
+  await picturesLoaded(page, fansPage)
+  await shot(page, 'new-fans-filled')
+  const report = page.waitForRequest((r) => r.url().includes('/api/notice') && r.method() === 'PUT')
+  await fansPage.getByTestId('top-bar-back').click()
+  expect((await report).postDataJSON()).toHaveLength(12)
+})
+
 test('interactions and system notices', async ({ page, request }) => {
   await request.post('/__control/notices/act', { data: { fromId: 7, userId: 1, action: 'comment', content: '这一枪太稳了' } })
   await openSignedIn(page, lin, '#/pages/news/news')

@@ -52,6 +52,7 @@ describe('community requests', () => {
     ['search text is encoded', () => api.getUser(1, 20, '林 晓&峰'), 'GET', '/friend/user/search?current=1&param=%E6%9E%97+%E6%99%93%26%E5%B3%B0&size=20', undefined],
     ['mutual follows: type 1', () => api.getUserByType(1, 20, 0), 'GET', '/friend/user/1?current=1&size=20', undefined],
     ['fans: type 3', () => api.getUserByType(1, 20, 2), 'GET', '/friend/user/3?current=1&size=20', undefined],
+    ['the users one follows, with no query', () => api.getFriendList(2), 'GET', '/friend/user/2', undefined],
     ['most visited', () => api.getHotUser(), 'GET', '/friend/user/frequently', undefined],
     ['relation', () => api.getRelation(5), 'GET', '/friend/user/relation?userId=5', undefined],
     ['follow is a PUT without body', () => api.follow(5), 'PUT', '/friend/user/5', undefined],

@@ -130,6 +130,11 @@ export function getUserByType(current: number, size: number, index: number): Pag
   return get(`/friend/user/${seg(index + 1)}`, { current, size })
 }
 
+/** The first page of a follow list as the backend pages it by default: no query. */
+export function getFriendList(type: number): Paged<FriendUserRecord> {
+  return get(`/friend/user/${seg(type)}`)
+}
+
 export function getHotUser(): Answer<HotUserRecord[]> {
   return get('/friend/user/frequently')
 }

@@ -250,3 +250,91 @@ describe('paged list: texts and start', () => {
     expect(page.wrapper.text()).toContain('没有更多了')
   })
 })
+
+describe('paged list: a first screen that is not full', () => {
+  // happy-dom lays nothing out: rows are 100 px high in a box 500 px high, and the test says when
+  // the content was measured anew, as a ResizeObserver would.
+  const observers: Array<() => void> = []
+  class FakeResizeObserver {
+    constructor(private cb: () => void) {
+      observers.push(() => this.cb())
+    }
+    observe(): void {}
+    disconnect(): void {}
+  }
+  beforeEach(() => {
+    observers.length = 0
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  function openShort(options: Omit<PagedListOptions<Row>, 'fetch'>) {
+    const be = backend()
+    let l: PagedList<Row> | null = null
+    const Page = defineComponent({
+      setup() {
+        l = usePagedList<Row>({ ...options, fetch: be.fetch } as PagedListOptions<Row>)
+        return () => h('ul', l!.list.value.map((r) => h('li', { key: r.id }, r.id)))
+      },
+    })
+    const page = mountPage(Page)
+    const box = page.wrapper.get('.corvane-page').element as HTMLElement
+    const content = box.firstElementChild as HTMLElement
+    const height = () => content.querySelectorAll('li').length * 100
+    Object.defineProperty(box, 'clientHeight', { value: 500, configurable: true })
+    Object.defineProperty(box, 'scrollHeight', { get: () => Math.max(500, height()), configurable: true })
+    Object.defineProperty(content, 'offsetHeight', { get: height, configurable: true })
+    const resized = async () => {
+      for (const o of observers) o()
+      await flushPromises()
+    }
+    return { be, l: l!, resized }
+  }
+
+  it('asks for the next page once per load until the rows fill the box, never while loading', async () => {
+    const { be, l, resized } = openShort({ ends: 'pages', size: 2 })
+    await resized()
+    expect(be.asked).toEqual([1])
+    await be.answer(paged(rows(1, 2), 9))
+    await resized()
+    expect(be.asked).toEqual([1, 2])
+    await be.answer(paged(rows(3, 2), 9))
+    await resized()
+    // 400 px of rows: still short; 600 px: the user's scroll takes over.
+    expect(be.asked).toEqual([1, 2, 3])
+    await be.answer(paged(rows(5, 2), 9))
+    await resized()
+    expect([be.asked, ids(l)]).toEqual([[1, 2, 3], [1, 2, 3, 4, 5, 6]])
+  })
+
+  it.each([
+    ['at the end', paged(rows(1, 2), 1), [1]],
+    ['after a failed page', null, [1, 2]],
+    ['after an empty page', paged([], 2), [1, 2]],
+  ])('asks nothing more %s', async (_what, second, asked) => {
+    const { be, resized } = openShort({ ends: 'pages', size: 2 })
+    if (second?.pages === 1) {
+      await be.answer(second)
+    } else {
+      await be.answer(paged(rows(1, 2), 3))
+      if (second) await be.answer(second)
+      else await be.fail()
+    }
+    await resized()
+    await resized()
+    expect(be.asked).toEqual(asked)
+  })
+
+  it('waits for the settle time before it asks', async () => {
+    vi.useFakeTimers()
+    const { be, resized } = openShort({ ends: 'pages', size: 2, settleMs: 200 })
+    await be.answer(paged(rows(1, 2), 3))
+    await resized()
+    expect(be.asked).toEqual([1])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(be.asked).toEqual([1, 2])
+  })
+})

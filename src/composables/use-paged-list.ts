@@ -9,6 +9,8 @@
  *   shorter than `size`.
  * - A failed load (a rejection, a refusal, an answer of the wrong shape) puts the list into its
  *   failed state; the next pull-down or reach-bottom tries again.
+ * - In a page or pane whose rows do not reach its bottom, the box asks for the next page once
+ *   each load has ended (its loads are known to it), as if the user had scrolled to the end.
  *
  * With Vant:
  *   const { list, loading, finished, error, finishedText, loadMore } = usePagedList({
@@ -21,7 +23,7 @@
  * passes `pullDownRefresh: false`; otherwise the page's (or pane's) own pull-down is used.
  */
 import { computed, inject, onMounted, ref, type ComputedRef, type Ref } from 'vue'
-import { PAGE_KEY, onLoad, onPullDownRefresh, onReachBottom, useScrollBox } from '@/platform'
+import { PAGE_KEY, onLoad, onPullDownRefresh, onReachBottom, trackBoxLoad, useScrollBox } from '@/platform'
 import type { ApiEnvelope, PagedData } from '@/types/api'
 
 type Source<T> =
@@ -94,13 +96,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // The page whose load failed, tried again by the next load asked for; 0 when none did.
   let failed = 0
 
-  async function load(page: number): Promise<void> {
+  function load(page: number): Promise<void> {
+    const done = fetchPage(page)
+    // The box waits for the load (its settle time too) before it looks whether more is wanted.
+    if (box) trackBoxLoad(box, done)
+    return done.then(() => undefined)
+  }
+
+  /** Resolves whether the page came in. */
+  async function fetchPage(page: number): Promise<boolean> {
     const mine = ++generation
     running = true
     loading.value = true
     try {
       const answer = await (options.fetch as (c: number, s: number) => Promise<ApiEnvelope<unknown>>)(page, size)
-      if (mine !== generation) return
+      // Dropped for a newer load, which the box waits for in turn.
+      if (mine !== generation) return true
       const got = answer && !answer.code ? rowsOf<T>(options.ends, answer.data) : null
       if (!got) throw answer
       list.value = page === 1 ? [...got.rows] : [...list.value, ...got.rows]
@@ -108,11 +119,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       finished.value = options.ends === 'pages' ? page >= got.pages : got.rows.length < size
       error.value = false
       failed = 0
+      return true
     } catch (e) {
-      if (mine !== generation) return
+      if (mine !== generation) return true
       error.value = true
       failed = page
       options.onError?.(e)
+      return false
     } finally {
       const settle = settleOf(page)
       if (settle && mine === generation) await new Promise((done) => setTimeout(done, settle))
@@ -144,11 +157,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.immediate !== false) {
     const page = inject(PAGE_KEY, null)
     // A component built with its page loads with it; one built later (a pane) on mount.
-    if (page && !page.loaded) onLoad(() => void refresh())
+    if (page && !page.loaded) onLoad(() => refresh())
     else onMounted(() => void refresh())
   }
   if (options.pullDownRefresh !== false) onPullDownRefresh(() => void refresh())
-  if (options.reachBottom !== false) onReachBottom(() => void loadMore())
+  if (options.reachBottom !== false) onReachBottom(() => loadMore())
 
   const isEmpty = computed(() => finished.value && list.value.length === 0)
   const finishedText = computed(() => (finished.value ? (isEmpty.value ? (options.emptyText ?? '') : (options.endText ?? '')) : ''))

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { registerRoutes } from '@/platform'
 import { installFakes, mountPage } from '@/platform/testing'
+import { ROUTES } from '@/routes'
 import { getNotice, getUnread } from '@/api/news'
 import { globalData } from '@/global-data'
 import { useStore } from '@/store'
@@ -10,10 +12,33 @@ import type { LoginRecord } from '@/types/login'
 import HomeTabs from './home-tabs.vue'
 
 const uploadPart = vi.fn()
-vi.mock('@/tarvex_app_component/waterfalls-flow/WaterfallsFlow.vue', () => ({
-  default: defineComponent({ setup: (_, { expose }) => (expose({ uploadPart }), () => h('div')) }),
-}))
-vi.mock('./contests.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
+// Each pane's list notes the bottoms and pull-downs that reach it.
+const heard = vi.hoisted(() => [] as string[])
+vi.mock('@/tarvex_app_component/waterfalls-flow/WaterfallsFlow.vue', async () => {
+  const { onPullDownRefresh, onReachBottom } = await import('@/platform')
+  return {
+    default: defineComponent({
+      setup: (_, { expose }) => {
+        onReachBottom(() => void heard.push('推荐 bottom'))
+        onPullDownRefresh(() => void heard.push('推荐 pull'))
+        expose({ uploadPart })
+        return () => h('div')
+      },
+    }),
+  }
+})
+vi.mock('./contests.vue', async () => {
+  const { onPullDownRefresh, onReachBottom } = await import('@/platform')
+  return {
+    default: defineComponent({
+      setup: () => {
+        onReachBottom(() => void heard.push('赛事 bottom'))
+        onPullDownRefresh(() => void heard.push('赛事 pull'))
+        return () => h('div')
+      },
+    }),
+  }
+})
 vi.mock('@/api/news', () => ({ getNotice: vi.fn(), getUnread: vi.fn() }))
 // The pages container: its slides, and the swiper handle it gives on creation.
 vi.mock('swiper/vue', () => ({
@@ -35,12 +60,14 @@ function open(signedIn = false) {
   const pinia = createPinia()
   setActivePinia(pinia)
   store = useStore()
-  const { wrapper } = mountPage(HomeTabs, {}, { global: { plugins: [pinia] } })
-  return { wrapper: wrapper.findComponent(HomeTabs) }
+  const page = mountPage(HomeTabs, {}, { style: { enablePullDownRefresh: true }, global: { plugins: [pinia] } })
+  return { wrapper: page.wrapper.findComponent(HomeTabs), page }
 }
 
 beforeEach(() => {
   installFakes()
+  registerRoutes({ [ROUTES.home]: { load: async () => ({ default: HomeTabs }), style: { enablePullDownRefresh: true } } })
+  heard.length = 0
   uploadPart.mockReset()
   vi.mocked(getNotice).mockReset()
   vi.mocked(getUnread).mockReset()
@@ -97,5 +124,19 @@ describe('the message dot', () => {
     store.notice.fightUnRead = 3
     await flushPromises()
     expect(wrapper.find('[data-testid="home-news-dot"]').exists()).toBe(false)
+  })
+})
+
+describe('the two tabs', () => {
+  it('page in and refresh apart: only the list of the tab shown hears its bottom and its pull-down', async () => {
+    const { wrapper, page } = open()
+    await flushPromises()
+    await page.reachBottom()
+    await page.pullDownRefresh()
+    wrapper.findComponent({ name: 'Swiper' }).vm.$emit('transitionEnd', { activeIndex: 1, translate: -375, snapGrid: [0, 375], width: 375 })
+    await flushPromises()
+    await page.reachBottom()
+    await page.pullDownRefresh()
+    expect(heard).toEqual(['推荐 bottom', '推荐 pull', '赛事 bottom', '赛事 pull'])
   })
 })

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { PullRefresh } from 'vant'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/testing'
 import {
   PaneBox,
+  onLoad,
   onPageScroll,
   onPullDownRefresh,
   onReachBottom,
@@ -170,5 +172,120 @@ describe('pane scroll boxes', () => {
     await nextTick()
     await page.reachBottom()
     expect(log).toEqual(['b.bottom'])
+  })
+})
+
+describe('a box whose content is short', () => {
+  // happy-dom lays nothing out: each row is 100 px in a box 500 px high; the test says when the
+  // content was measured anew, as a ResizeObserver would.
+  const observers: Array<() => void> = []
+  class FakeResizeObserver {
+    constructor(private cb: () => void) {
+      observers.push(() => this.cb())
+    }
+    observe(): void {}
+    disconnect(): void {}
+  }
+  beforeEach(() => {
+    observers.length = 0
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const resized = async () => {
+    for (const o of observers) o()
+    await flushPromises()
+  }
+  function lay(box: HTMLElement, content: HTMLElement) {
+    const height = () => content.querySelectorAll('li').length * 100
+    Object.defineProperty(box, 'clientHeight', { value: 500, configurable: true })
+    Object.defineProperty(box, 'scrollHeight', { get: () => Math.max(500, height()), configurable: true })
+    Object.defineProperty(content, 'offsetHeight', { get: height, configurable: true })
+  }
+
+  /** A page of its own paging: each bottom asks for the next batch of `pages`, without guards. */
+  function pager(pages: number[][], firstLoad?: Promise<void>) {
+    const rows = ref<number[]>([])
+    const asked: number[] = []
+    const Page = defineComponent({
+      setup() {
+        onLoad(() => firstLoad?.then(() => void (rows.value = pages.shift() ?? [])))
+        onReachBottom(async () => {
+          asked.push(rows.value.length)
+          await Promise.resolve()
+          rows.value = [...rows.value, ...(pages.shift() ?? [])]
+        })
+        return () => h('ul', rows.value.map((r) => h('li', { key: r }, r)))
+      },
+    })
+    return { Page, rows, asked }
+  }
+
+  it('asks for more once for each content height, until the content scrolls or adds nothing', async () => {
+    const { Page, rows, asked } = pager([[3, 4], [5, 6, 7], [], [8]])
+    rows.value = [1, 2]
+    const page = mountPage(Page)
+    lay(page.wrapper.get('.corvane-page').element as HTMLElement, page.wrapper.get('ul').element as HTMLElement)
+    await resized()
+    await resized()
+    // 2 rows, then 4, then 7 (700 px: the box scrolls now).
+    expect(asked).toEqual([2, 4])
+    expect(rows.value).toHaveLength(7)
+
+    const short = pager([[], [9]])
+    short.rows.value = [1]
+    const again = mountPage(short.Page)
+    lay(again.wrapper.get('.corvane-page').element as HTMLElement, again.wrapper.get('ul').element as HTMLElement)
+    await resized()
+    await resized()
+    expect(short.asked).toEqual([1])
+  })
+
+  it('waits for the page\'s first load, and asks nothing while covered', async () => {
+    let loaded = () => {}
+    const { Page, asked } = pager([[1], [2]], new Promise<void>((done) => (loaded = done)))
+    const page = mountPage(Page)
+    lay(page.wrapper.get('.corvane-page').element as HTMLElement, page.wrapper.get('ul').element as HTMLElement)
+    await resized()
+    expect(asked).toEqual([])
+    await page.hide()
+    loaded()
+    await resized()
+    expect(asked).toEqual([])
+    await page.show()
+    await flushPromises()
+    // One row, then two; the third batch is empty.
+    expect(asked).toEqual([1, 2])
+  })
+})
+
+describe('panes inside a pane', () => {
+  const Rec = listener('rec')
+  const Con = listener('con')
+  const tab = ref(0)
+  const Outer = defineComponent({
+    setup: () => () =>
+      h(PaneBox, { route: '/pages/p/home', active: true }, () =>
+        h('div', [
+          h(PaneBox, { route: '/pages/p/home', active: tab.value === 0 }, () => h(Rec)),
+          h(PaneBox, { route: '/pages/p/home', active: tab.value === 1 }, () => h(Con)),
+        ]),
+      ),
+  })
+
+  it('each pull down and reach their bottom apart; the outer pane leaves the pull-down to them', async () => {
+    tab.value = 0
+    registerRoutes({ '/pages/p/home': { load: async () => ({ default: Outer }), style: { enablePullDownRefresh: true } } })
+    const page = mountPage(Outer)
+    await nextTick()
+    const pulls = page.wrapper.findAllComponents(PullRefresh)
+    expect(pulls.map((p) => p.props('disabled'))).toEqual([true, false, false])
+    await page.reachBottom()
+    await page.pullDownRefresh()
+    tab.value = 1
+    await nextTick()
+    await page.reachBottom()
+    scroll(page.wrapper.findAll('.corvane-pane')[2]!.element, 1480)
+    expect(log).toEqual(['rec.bottom', 'rec.pull', 'con.bottom', 'con.scroll 1480', 'con.bottom'])
   })
 })

@@ -5,7 +5,7 @@ import { parseUrl } from './url'
 export * from './types'
 export * from './lifecycle'
 export { parseUrl, parseQuery, buildQuery, withQuery, type QueryValues } from './url'
-export { registerRoutes, pressBack, onFirstPageReady, pages, isRegistered, resetStack, stopPullDownRefresh } from './stack'
+export { registerRoutes, pressBack, onFirstPageReady, pages, isRegistered, resetStack, stopPullDownRefresh, trackBoxLoad } from './stack'
 export { default as PageHost } from './PageHost.vue'
 export { default as PaneBox } from './PaneBox.vue'
 

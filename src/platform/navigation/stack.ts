@@ -1,5 +1,5 @@
 // The page stack: pages below the top stay mounted (hidden) and keep their state and scroll.
-import { markRaw, shallowReactive, ref, type Component, type Ref } from 'vue'
+import { markRaw, nextTick, shallowReactive, ref, type Component, type Ref } from 'vue'
 import { parseUrl, fullPath } from './url'
 import type { BackPressEvent, NavigationPort, OpenOptions, PageInfo, RouteDef, RouteTable, WindowStyle } from './types'
 
@@ -28,9 +28,31 @@ export interface ScrollBox {
   /** The pull-down indicator is showing. */
   refreshing: Ref<boolean>
   /** The box is the one shown (a page's own box always is). */
-  active: Ref<boolean>
+  active: Readonly<Ref<boolean>>
   /** Inside the reach-bottom distance at the last scroll, so one approach fires once. */
   nearBottom: boolean
+  /** The box's element as it measures now; set while it is in the document. */
+  measure: (() => BoxView | null) | null
+  /**
+   * Content heights at which the box, its bottom in reach without a scroll, already asked for
+   * more: a load that adds nothing leaves the height as it was, so the box does not ask again.
+   */
+  filled: Set<number>
+  /** Loads running into the box; it asks for more only once they have ended. */
+  loads: number
+  /** Boxes shown inside this one (panes of a pane): while there are, they take the pull-down. */
+  inner: Ref<number>
+}
+
+/** What a box's element measures. */
+export interface BoxView {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+  /** The height of what the box holds, however short. */
+  contentHeight: number
+  /** On screen (not covered, not a hidden pane). */
+  shown: boolean
 }
 
 export interface PageEntry extends PageInfo {
@@ -56,24 +78,85 @@ const emptyHooks = (): PageHooks => ({
   backPress: [],
 })
 
-export function createScrollBox(style: WindowStyle = {}, active: Ref<boolean> = ref(true)): ScrollBox {
-  return { hooks: { pullDownRefresh: [], reachBottom: [], pageScroll: [] }, style, refreshing: ref(false), active, nearBottom: false }
+export function createScrollBox(style: WindowStyle = {}, active: Readonly<Ref<boolean>> = ref(true)): ScrollBox {
+  return {
+    hooks: { pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    style,
+    refreshing: ref(false),
+    active,
+    nearBottom: false,
+    measure: null,
+    filled: new Set(),
+    loads: 0,
+    inner: ref(0),
+  }
 }
 
 const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
+const distanceOf = (box: ScrollBox): number => box.style.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
+
+function isNear(box: ScrollBox, el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - distanceOf(box)
+}
+
 /** A scroll of the box's element: page-scroll hooks, and reach-bottom once per approach. */
 export function boxScrolled(box: ScrollBox, el: { scrollTop: number; clientHeight: number; scrollHeight: number }): void {
   runAll(box.hooks.pageScroll, { scrollTop: el.scrollTop })
-  const distance = box.style.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
-  const near = el.scrollTop + el.clientHeight >= el.scrollHeight - distance
-  if (near && !box.nearBottom) runAll(box.hooks.reachBottom)
+  const near = isNear(box, el)
+  if (near && !box.nearBottom) reachBottom(box)
   box.nearBottom = near
+  if (!near) box.filled.clear()
+}
+
+/**
+ * A box whose bottom is in reach without a scroll (its content is short) asks for more, as a
+ * scrolled list does once its end comes into view: when its content changes size, when it comes
+ * into view and when a load into it has ended. Once for each content height, and never while a
+ * load runs; lists themselves refuse what lies past their end. A box that scrolls leaves it to
+ * the user's scroll.
+ */
+export function boxCheckFill(box: ScrollBox): void {
+  if (box.loads > 0 || !box.active.value) return
+  const view = box.measure?.()
+  if (!view || !view.shown) return
+  if (view.scrollHeight - view.clientHeight > distanceOf(box)) {
+    box.filled.clear()
+    return
+  }
+  if (box.filled.has(view.contentHeight)) return
+  box.filled.add(view.contentHeight)
+  box.nearBottom = true
+  reachBottom(box)
+}
+
+/**
+ * A load into the box runs (a list's page, a page's first load). The box asks for more only
+ * after it; a load that ends with `false` (it failed) leaves the box as it stands, so a failing
+ * list is not asked again and again.
+ */
+export function trackBoxLoad(box: ScrollBox, load: Promise<unknown>): void {
+  box.loads++
+  const ended = (outcome: unknown) => {
+    box.loads--
+    void nextTick(() => {
+      if (outcome !== false) return boxCheckFill(box)
+      const view = box.measure?.()
+      if (view) box.filled.add(view.contentHeight)
+    })
+  }
+  load.then(ended, () => ended(false))
+}
+
+function reachBottom(box: ScrollBox): void {
+  const loads = runCollect(box.hooks.reachBottom)
+  if (loads.length) trackBoxLoad(box, Promise.all(loads))
 }
 
 /** The user pulled the box down. Nobody listening: the indicator ends at once rather than spin. */
 export function boxPulledDown(box: ScrollBox): void {
   box.refreshing.value = true
+  box.filled.clear()
   if (box.hooks.pullDownRefresh.length === 0) {
     box.refreshing.value = false
     return
@@ -85,10 +168,12 @@ export function setRefreshing(box: ScrollBox, on: boolean): void {
   box.refreshing.value = on
 }
 
-/** The box that scrolls now on a page: its visible pane's, else its own. */
+/** The box that scrolls now on a page: its innermost visible pane's, else its own. */
 export function activeBox(entry: PageEntry): ScrollBox {
-  for (const b of entry.panes) if (b.active.value) return b
-  return entry.box
+  // Outer panes are added before the panes inside them.
+  let shown = entry.box
+  for (const b of entry.panes) if (b.active.value) shown = b
+  return shown
 }
 
 /** A registered route ("/pages/..."). */
@@ -109,13 +194,21 @@ export function runBoxHooks(box: ScrollBox, kind: 'reachBottom' | 'pageScroll', 
 }
 
 function runAll<A extends unknown[]>(hooks: Hook<A, unknown>[], ...args: A): void {
+  runCollect(hooks, ...args)
+}
+
+/** Runs the hooks; the promises of those that started something, so that it can be waited for. */
+function runCollect<A extends unknown[]>(hooks: Hook<A, unknown>[], ...args: A): Promise<unknown>[] {
+  const started: Promise<unknown>[] = []
   for (const h of [...hooks]) {
     try {
-      h(...args)
+      const r = h(...args)
+      if (r instanceof Promise) started.push(r)
     } catch (e) {
       console.error(e)
     }
   }
+  return started
 }
 
 let routes: RouteTable = {}
@@ -188,7 +281,9 @@ function unload(entry: PageEntry): void {
 export function pageWillMount(entry: PageEntry): void {
   if (entry.loaded) return
   entry.loaded = true
-  runAll(entry.hooks.load, { ...entry.options })
+  // A first load the page starts keeps the page from asking for more until it has ended.
+  const loads = runCollect(entry.hooks.load, { ...entry.options })
+  if (loads.length) trackBoxLoad(entry.box, Promise.all(loads))
   runAll(entry.hooks.show)
 }
 

@@ -144,4 +144,20 @@ describe('the recommended feed', () => {
     await w.get('[data-id="2"] [data-testid="wf-like"]').trigger('click')
     expect(like).toHaveBeenCalledTimes(1)
   })
+
+  it('shows the posts on the answer and ends the load 200 ms after it, once', async () => {
+    let answer: (v: ReturnType<typeof page>) => void = () => undefined
+    vi.mocked(getHomeTweetsList).mockImplementationOnce(() => new Promise((done) => (answer = done)))
+    setActivePinia(createPinia())
+    mounted = mountPage(WaterfallsFlow, {}, { style: { enablePullDownRefresh: true } })
+    const w = mounted.wrapper
+    await vi.advanceTimersByTimeAsync(500)
+    answer(page([1, 2], 2))
+    await flushPromises()
+    expect(columns(w)[0]).toEqual([1])
+    await vi.advanceTimersByTimeAsync(199)
+    expect(w.find('.van-list__loading').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.find('.van-list__loading').exists()).toBe(false)
+  })
 })

@@ -10,7 +10,7 @@ export const END_TEXT = '没有更多动态了'
 export const EMPTY_TEXT = '暂无动态'
 /** The end text shows only under a list of at least this many posts. */
 export const END_TEXT_MIN = 5
-/** Loads and refreshes end this long after their answer. */
+/** Loads and refreshes end this long after their answer (the paged list's settle time). */
 export const LOAD_END_DELAY_MS = 200
 
 export interface FilteredPage {
@@ -27,12 +27,8 @@ export function filterShielded(answer: ApiEnvelope<PagedData<HomeTweetRecord>>):
   return { answer: { ...answer, data: { ...answer.data, records: rows } }, received }
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 export async function fetchHomePage(current: number, size: number): Promise<ApiEnvelope<PagedData<HomeTweetRecord>>> {
-  const answer = await getHomeTweetsList(current, size)
-  await pause(LOAD_END_DELAY_MS)
-  return filterShielded(answer).answer
+  return filterShielded(await getHomeTweetsList(current, size)).answer
 }
 
 /** What shows under the list: the empty tip, the end text (with enough posts), or nothing. */

@@ -61,6 +61,20 @@ describe('followed users and notices', () => {
   })
 })
 
+describe('a filed notice history', () => {
+  it('pages by type apart from the first page of all types', async () => {
+    const file = (type: string, count: number, minutesAgo: number) => app.inject({ method: 'POST', url: '/__control/notices/history', payload: { userId: 6, type, count, minutesAgo } })
+    await file('follow', 18, 3000)
+    await file('follow', 2, 100)
+    await file('system', 8, 10)
+    const first = (await call('GET', '/api/notice?current=1&size=10&userId=6&init=true', 6)).data.records as Array<{ type: string }>
+    expect(first.filter((n) => n.type === 'follow')).toHaveLength(2)
+    const pages = await Promise.all([2, 3].map((p) => call('GET', `/api/notice?current=${p}&size=10&userId=1&init=false&type=follow`, 6)))
+    expect(pages.map((p) => p.data.records.length)).toEqual([10, 0])
+    expect((await file('chat', 1, 0)).statusCode).toBe(400)
+  })
+})
+
 describe('requests without a body', () => {
   it('an empty body with the JSON type is taken as none', async () => {
     await say(2, 1, '在吗')

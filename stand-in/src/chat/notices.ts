@@ -102,6 +102,8 @@ export const noticeRoutes: FastifyPluginAsync = async (app) => {
   })
 }
 
+const HISTORY_TEMPLATES: Record<NoticeKind, string> = { follow: '关注了你', interactive: '赞了你的动态', system: '靶场开放通知' }
+
 export interface NoticeActions {
   /** Makes `fromId` follow `userId` (nothing when he already does); true when a follow was made. */
   follow(fromId: number, userId: number): boolean
@@ -120,6 +122,36 @@ export function noticeControlRoutes(actions: NoticeActions): FastifyPluginAsync 
       if (b.action === 'follow') return { done: actions.follow(fromId, userId) }
       if (b.action === 'comment') return { done: actions.comment(fromId, userId, typeof b.content === 'string' && b.content ? b.content : '打得真准，求教！') }
       return controlFail(reply, 400, 'action is follow or comment')
+    })
+    // Files an older history of one kind for a user (nothing goes over his socket): `count`
+    // notices, the newest `minutesAgo` minutes old and each further one a minute older, from the
+    // other seeded users in turn.
+    app.post('/__control/notices/history', async (request, reply) => {
+      const b = controlBody(request.body)
+      const userId = controlNumber(b.userId)
+      const count = controlNumber(b.count)
+      const minutesAgo = controlNumber(b.minutesAgo) ?? 0
+      const type = b.type
+      if (!userId || !publicUser(userId)) return controlFail(reply, 400, 'userId must be a user')
+      if (type !== 'follow' && type !== 'interactive' && type !== 'system') return controlFail(reply, 400, 'type is follow, interactive or system')
+      if (!count || count < 1 || count > 100 || !Number.isInteger(count)) return controlFail(reply, 400, 'count is 1 to 100')
+      const senders = Array.from({ length: 12 }, (_, i) => i + 1).filter((id) => id !== userId && publicUser(id))
+      const now = Date.now()
+      for (let i = 0; i < count; i++) {
+        const from = type === 'system' ? 0 : senders[i % senders.length]!
+        noticesState.notices.push({
+          id: noticesState.nextId++,
+          recipientId: userId,
+          type,
+          read: 0,
+          createTime: now - (minutesAgo + i) * 60_000,
+          user: publicUser(from) ?? { id: 0, nickName: '系统通知', avatarPath: '' },
+          noticeTemplate: { content: HISTORY_TEMPLATES[type] },
+          noticeTarget: { content: type === 'system' ? '本周靶场照常开放，欢迎预约。' : '', link: null },
+        })
+      }
+      noticesState.notices.sort((a, b) => b.createTime - a.createTime)
+      return { filed: count }
     })
     app.get('/__control/notices', async (request) => {
       const userId = toId(isRecord(request.query) ? request.query.userId : undefined)

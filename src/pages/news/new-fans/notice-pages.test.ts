@@ -26,11 +26,12 @@ const notice = (type: string, extra: Partial<NoticeRecord> = {}): NoticeRecord =
 })
 const page = (records: NoticeRecord[]) => ({ code: 0, message: '', data: { records, total: 0, size: 10, current: 1, pages: 1 } })
 let notices: FakeNotices
+let navigation: ReturnType<typeof installFakes>['navigation']
 
 beforeEach(() => {
   id = 0
   setActivePinia(createPinia())
-  ;({ notices } = installFakes())
+  ;({ notices, navigation } = installFakes())
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -93,7 +94,7 @@ describe('notice pages', () => {
     expect(readNotice).not.toHaveBeenCalled()
   })
 
-  it('interactive rows show the comment line only when there is one', async () => {
+  it('interactive rows show the comment line only when there is one; the text block opens the post, the arrow nothing', async () => {
     useStore().addNoticeAction([
       notice('interactive', { noticeTemplate: { content: '评论了你的动态' }, noticeTarget: { content: '打得真准', link: 12 } }),
       notice('interactive', { noticeTemplate: { content: '赞了你的动态' }, noticeTarget: { content: '', link: 12 } }),
@@ -101,6 +102,11 @@ describe('notice pages', () => {
     const p = mountPage(InteractiveNews, {}, { route: 'pages/news/interactive-news/interactive-news' })
     await flushPromises()
     expect(p.wrapper.findAll('[data-testid="interactive-comment"]').map((w) => w.text())).toEqual(['打得真准'])
+    const row = p.wrapper.findAll('[data-testid="interactive-row"]')[0]!
+    await row.get('.van-icon-arrow').trigger('click')
+    expect(navigation.calls).toEqual([])
+    await row.get('.interactive__text').trigger('click')
+    expect(navigation.calls.map((c) => c.url)).toEqual(['/pages/shoot-friend/tweet/index?id=12'])
   })
 
   it('system: page 3 with fifteen in the store, the same page again after a failure, bodies as formatted HTML', async () => {
