@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { dirname, join, relative, resolve, sep } from 'node:path'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import type { Plugin as PostcssPlugin } from 'postcss'
 
@@ -64,12 +64,20 @@ const harness = process.env.CORVANE_HARNESS === '1'
 const standIn = process.env.CORVANE_STAND_IN ?? 'http://127.0.0.1:3100'
 
 // Vant's components come in through the component resolver, which the dev server's dependency
-// scan does not see; without this list the first visit finds them late and reloads the page.
-const VANT_IN_USE = [
-  'action-sheet', 'badge', 'button', 'date-picker', 'dialog', 'empty', 'grid', 'grid-item', 'icon',
-  'image-preview', 'list', 'loading', 'overlay', 'password-input', 'picker', 'popup', 'pull-refresh',
-  'stepper', 'step', 'steps', 'swipe', 'swipe-item', 'toast',
-]
+// scan does not see: each one's stylesheet would be found on the first visit to a page that uses
+// it, bundled late, and the page reloaded. The list is read from the templates, so a tag added
+// to a page is bundled up front as well.
+function vantStylesInUse(): string[] {
+  const src = resolve(import.meta.dirname, 'src')
+  const names = new Set<string>()
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.vue')) continue
+    for (const m of readFileSync(join(src, file), 'utf8').matchAll(/<(?:van-([a-z][a-z0-9-]*)|Van([A-Z][A-Za-z0-9]*))[\s/>]/g)) {
+      names.add(m[1] ?? m[2]!.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase()))
+    }
+  }
+  return [...names].sort().map((c) => `vant/es/${c}/style/index`)
+}
 
 export default defineConfig({
   plugins: [vantIconFontAsFile(), inlineSplashLogo(), vue(), Components({ resolvers: [VantResolver()], dts: false }) as VitePlugin],
@@ -85,7 +93,7 @@ export default defineConfig({
     ],
   },
   css: { postcss: { plugins: [rpx] } },
-  optimizeDeps: { include: ['vant', 'vant/es', ...VANT_IN_USE.map((c) => `vant/es/${c}/style/index`)] },
+  optimizeDeps: { include: ['vant', 'vant/es', ...vantStylesInUse()] },
   server: {
     // The stand-in's code and its data folder (live sessions) are never files of the app.
     fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', `${resolve(import.meta.dirname, 'stand-in')}/**`] },

@@ -117,9 +117,9 @@ test('the main road: the match tab, the live page as shots land, the clock runni
   await expect(poster.getByText('扫码左侧二维码')).toBeVisible()
   await expect(poster.getByText('获取CorvaneAPP')).toBeVisible()
   await shot(page, 'poster')
-  // A browser cannot reach WeChat: the share says it failed.
+  // A browser cannot reach WeChat: the share says so.
   await poster.getByTestId('share-weixin').click()
-  await expect(page.getByText('分享失败')).toBeVisible()
+  await expect(page.getByText('当前环境不支持分享到微信')).toBeVisible()
 
   // The match record lists the fight and leads back to its grades.
   await page.goto('/#/pages/mine/match-record/match-record')

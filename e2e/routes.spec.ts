@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs'
 import { test, expect } from '@playwright/test'
-import { resetStandIn, signInViaApi, openSignedIn } from './support'
+import { openSignedIn, registeredRoutes, resetStandIn, signInViaApi } from './support'
 
 // Every page of the route table opened on its own, signed in: none may throw, and a page with a
 // fixed title shows it in its top bar. This guards the pages no other journey visits.
@@ -48,20 +47,6 @@ const TITLES: Record<string, string> = {
 
 /** Titles that come from what the page loads: opened on its own, with nothing to load, the bar stays empty. */
 const EMPTY_TITLES = new Set(['/pages/match/grade-list/grade-list'])
-
-/** The registered routes, read from the route table and the path constants. */
-function registeredRoutes(): string[] {
-  const paths = new Map<string, string>()
-  for (const m of readFileSync('src/routes.ts', 'utf8').matchAll(/^\s+(\w+): '(\/pages\/[^']+)',$/gm)) paths.set(m[1]!, m[2]!)
-  const table = readFileSync('src/pages.ts', 'utf8')
-  const names = [...table.matchAll(/\[ROUTES\.(\w+)\]:/g)].map((m) => m[1]!)
-  expect(names.length).toBeGreaterThan(10)
-  return names.map((n) => {
-    const p = paths.get(n)
-    if (!p) throw new Error(`ROUTES.${n} has no path`)
-    return p
-  })
-}
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 

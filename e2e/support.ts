@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export interface SignedIn {
@@ -79,4 +80,17 @@ export async function socketCount(request: APIRequestContext, userId: number): P
 /** The frames the stand-in received from the user since it started (or was restarted). */
 export async function framesFrom(request: APIRequestContext, userId: number): Promise<Array<{ moduleName: string; actionType: string }>> {
   return (await (await request.get(`/__control/socket/frames?userId=${userId}`)).json()) as Array<{ moduleName: string; actionType: string }>
+}
+
+/** The paths of the route table, read from the table and the path constants. */
+export function registeredRoutes(): string[] {
+  const paths = new Map<string, string>()
+  for (const m of readFileSync('src/routes.ts', 'utf8').matchAll(/^\s+(\w+): '(\/pages\/[^']+)',$/gm)) paths.set(m[1]!, m[2]!)
+  const names = [...readFileSync('src/pages.ts', 'utf8').matchAll(/\[ROUTES\.(\w+)\]:/g)].map((m) => m[1]!)
+  expect(names.length).toBeGreaterThan(10)
+  return names.map((n) => {
+    const p = paths.get(n)
+    if (!p) throw new Error(`ROUTES.${n} has no path`)
+    return p
+  })
 }

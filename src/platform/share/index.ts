@@ -39,6 +39,14 @@ export interface SharePort {
 
 export const WEIXIN_UNAVAILABLE = { errMsg: 'share:fail 微信分享不可用' } as const
 
+/** What the user is told when a WeChat share is asked for where there is no WeChat (a browser). */
+export const WEIXIN_UNAVAILABLE_TEXT = '当前环境不支持分享到微信'
+
+/** Whether a WeChat share failed because this environment has no WeChat, not because WeChat refused it. */
+export function isWeixinUnavailable(err: unknown): boolean {
+  return (err as { errMsg?: unknown } | null)?.errMsg === WEIXIN_UNAVAILABLE.errMsg
+}
+
 interface WebShareData {
   text?: string
   url?: string

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
+import { WEIXIN_UNAVAILABLE } from '@/platform/share'
 import { downloadCodeDataUrl } from './download-code'
 import {
   codeHeight,
@@ -102,6 +103,18 @@ describe('sharing the poster', () => {
     await sharePoster('more', d)
     expect(d.toast).toHaveBeenCalledWith('分享失败')
     expect(d.exportCanvas).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['weixin', { errMsg: 'share:fail cancel' }, '分享失败'],
+    ['weixin', { ...WEIXIN_UNAVAILABLE }, '当前环境不支持分享到微信'],
+    ['pengyouquan', { ...WEIXIN_UNAVAILABLE }, '当前环境不支持分享到微信'],
+    ['pengyouquan', new Error('boom'), '分享失败'],
+  ] as const)('%s refused with %j says "%s"', async (target, refusal, text) => {
+    const { d } = deps()
+    d.shareWeixin.mockRejectedValueOnce(refusal)
+    await sharePoster(target, d)
+    expect(d.toast.mock.calls).toEqual([[text]])
   })
 
   it('no snapshot: nothing; a failed export says "分享失败" and shares nothing', async () => {

@@ -1,5 +1,7 @@
 // The poster: the page below drawn as a card with the download QR code and two lines of text,
 // drawn again on a canvas for each share, exported as a JPEG and shared.
+import { isWeixinUnavailable, WEIXIN_UNAVAILABLE_TEXT } from '@/platform/share'
+
 export const DEFAULT_TITLE = '海报分享'
 export const TEXT_COLOR = '#D3D3D4'
 export const TEXT_FONT_PX = 12
@@ -156,7 +158,8 @@ export async function sharePoster(target: ShareTarget, deps: PosterShareDeps): P
   try {
     await deps.shareWeixin(target === 'weixin' ? 'WXSceneSession' : 'WXSceneTimeline', file)
     deps.toast(SHARE_OK)
-  } catch {
-    deps.toast(SHARE_FAILED)
+  } catch (err) {
+    // Where there is no WeChat at all the user is told that, as in the share popup.
+    deps.toast(isWeixinUnavailable(err) ? WEIXIN_UNAVAILABLE_TEXT : SHARE_FAILED)
   }
 }
