@@ -150,7 +150,7 @@ test('sign-up: refused in order, a cancelled payment stays unpaid, a paid one is
   expect(mine).toMatchObject([{ amountFen: 29, notifyType: 'fight', paid: false }])
   expect(bodies[0]).toMatchObject({ competitionId: '2', fightApplyIdList: [201], teamId: 22, playerSex: true, exp: true, playerIdCard: '11010519900307002x' })
 
-  // A new submit sends a new sign-up; paying it enters the contest.
+  // A new submit sends the sign-up again and gets the open trade back; paying it enters the contest.
   await submit.click()
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await toast(page, '报名成功')
@@ -159,7 +159,7 @@ test('sign-up: refused in order, a cancelled payment stays unpaid, a paid one is
   await expect(page.getByTestId('contest-pane-underwayContest').getByTestId('contest-card-name')).toHaveText(['城市手枪精英赛'])
   await expect(page.getByTestId('contest-pane-historyContest').getByText('暂无赛事')).toHaveCount(1)
   const after = (await trades(request)).filter((t) => t.userId === who.user.user.id)
-  expect(after.map((t) => t.paid)).toEqual([false, true])
+  expect(after).toMatchObject([{ outTradeNo: mine[0]!.outTradeNo, paid: true }])
   expect(bodies).toHaveLength(2)
   // The contest list replaced the sign-up page; the details stay below it.
   await page.getByTestId('my-contests-back').click()
