@@ -18,7 +18,7 @@ test('the personal centre shows the profile, counts, medals and rows', async ({ 
   await openMine(page, request)
   const pane = page.locator('[data-pane="myinfo"]')
   await expect(pane.getByTestId('mine-level')).toHaveText('Lv6')
-  await expect(pane.getByTestId('count-动态')).toHaveText('12动态')
+  await expect(pane.getByTestId('count-动态')).toHaveText('1动态')
   await expect(pane.getByTestId('count-粉丝')).toHaveText('4粉丝')
   await expect(pane.getByTestId('medal-strip')).toContainText('勋章（共获得 5 枚）')
   await expect(pane.locator('.mine__medal')).toHaveCount(3)

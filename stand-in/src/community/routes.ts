@@ -23,6 +23,7 @@ import {
   liveComment,
   livePost,
   newestFirst,
+  postsBy,
   replyRecord,
   repliesOf,
   toggleCommentLike,
@@ -163,7 +164,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     const { current, size } = pageParams(request.query)
     const userId = idOf(text(request.query, 'userId'))
     const cate = text(request.query, 'cate') === '1' ? 1 : 0
-    const posts = newestFirst([...community.posts.values()].filter((p) => !p.deleted && p.authorId === userId && p.cate === cate))
+    const posts = userId === undefined ? [] : newestFirst(postsBy(userId, cate))
     const page = paged(posts, current, size)
     return ok({ ...page, records: page.records.map((p) => tweetRecord(p, request.userId)) })
   })

@@ -79,6 +79,11 @@ export function liveComment(id: unknown): Comment | undefined {
   return c && !c.deleted && livePost(c.tweetId) ? c : undefined
 }
 
+/** A user's posts that can be read, of one kind (0 tweets and forwards, 1 articles): his page's tab. */
+export function postsBy(authorId: number, cate: 0 | 1): Post[] {
+  return [...community.posts.values()].filter((p) => !p.deleted && p.authorId === authorId && p.cate === cate)
+}
+
 export function forwardsOf(postId: number): Post[] {
   return [...community.posts.values()].filter((p) => p.pid === postId && !p.deleted)
 }

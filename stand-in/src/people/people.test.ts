@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../registry.js'
-import { addPoints, balance, fansOf, pointRecordsOf, relation, spendPoints, toggleFollow } from './state.js'
+import { claimTask } from '../rewards/state.js'
+import { addPoints, balance, fansOf, MAX_POINT_RECORDS, pointRecordsOf, relation, spendPoints, toggleFollow } from './state.js'
 
 beforeEach(() => resetAll())
 
@@ -34,9 +35,17 @@ describe('points', () => {
     addPoints(4, 5, '每日签到', 1000)
     addPoints(4, 10, '邀请好友', 2000)
     spendPoints(4, 50, '幸运抽奖', 3000)
-    expect(pointRecordsOf(4, true).map((r) => r.explanation)).toEqual(['邀请好友', '每日签到'])
+    expect(pointRecordsOf(4, true).slice(0, 2).map((r) => r.explanation)).toEqual(['邀请好友', '每日签到'])
     expect(pointRecordsOf(4, false)).toMatchObject([{ score: 50, income: false }])
     expect(balance(4)).toBe(55)
+  })
+
+  it('a long history drops its oldest records but keeps what tasks were claimed, so none pays twice', () => {
+    // 赵敏's profile reward is among the oldest of her seeded records.
+    for (let i = 0; i < MAX_POINT_RECORDS + 20; i++) addPoints(4, 1, '测试积分', 10_000 + i)
+    expect(pointRecordsOf(4, true)).toHaveLength(MAX_POINT_RECORDS)
+    expect(pointRecordsOf(4, true).at(-1)).toMatchObject({ explanation: '完善个人资料' })
+    expect(claimTask(4, 2)).toEqual({ ok: false, message: '奖励已领取' })
   })
 
   it.each([0, -3, 2.5])('refuses %s points', (n) => {

@@ -6,7 +6,9 @@ import { seedPeople } from './seed.js'
  * (community, rooms, chat, rewards, mall), so it lives in one place.
  *
  * - `follows`: user id → the ids that user follows.
- * - `points`: user id → points balance (whole points).
+ * - `points`: user id → points balance (whole points), kept with the records: every change of it
+ *   writes one, so the records of a user add up to his balance (until the oldest are dropped past
+ *   `MAX_POINT_RECORDS`).
  * - `pointRecords`: user id → points records, newest first (income and expense).
  */
 export interface PeopleState {
@@ -24,9 +26,14 @@ export interface PointRecord {
   score: number
   income: boolean
   createTime: number
+  /** The task whose reward this is; the task centre reads its claims from these records. */
+  taskId?: number
 }
 
-/** Records kept per user; the oldest go first. */
+/**
+ * Records kept per user; past it the oldest go first, except task rewards, which say what was
+ * claimed (dropping one would let a one-time task pay again).
+ */
 export const MAX_POINT_RECORDS = 500
 
 export const people = areaState('people', seedPeople)
@@ -74,20 +81,20 @@ export function balance(userId: number): number {
   return people.points.get(userId) ?? 0
 }
 
-function record(userId: number, explanation: string, score: number, income: boolean, now: number): PointRecord {
-  const r: PointRecord = { id: people.nextPointRecordId++, explanation, score, income, createTime: now }
+function record(userId: number, entry: Omit<PointRecord, 'id'>): PointRecord {
+  const r: PointRecord = { id: people.nextPointRecordId++, ...entry }
   const list = people.pointRecords.get(userId) ?? []
   list.unshift(r)
-  if (list.length > MAX_POINT_RECORDS) list.length = MAX_POINT_RECORDS
+  for (let i = list.length - 1; list.length > MAX_POINT_RECORDS && i >= 0; i--) if (list[i]!.taskId === undefined) list.splice(i, 1)
   people.pointRecords.set(userId, list)
   return r
 }
 
-/** Adds whole, positive points with a record; the new balance. */
-export function addPoints(userId: number, score: number, explanation: string, now = Date.now()): number {
+/** Adds whole, positive points with a record (naming the task they reward, if any); the new balance. */
+export function addPoints(userId: number, score: number, explanation: string, now = Date.now(), taskId?: number): number {
   if (!Number.isInteger(score) || score <= 0) throw new Error('points to add must be a positive whole number')
   people.points.set(userId, balance(userId) + score)
-  record(userId, explanation, score, true, now)
+  record(userId, { explanation, score, income: true, createTime: now, ...(taskId === undefined ? {} : { taskId }) })
   return balance(userId)
 }
 
@@ -96,10 +103,15 @@ export function spendPoints(userId: number, score: number, explanation: string, 
   if (!Number.isInteger(score) || score <= 0) throw new Error('points to spend must be a positive whole number')
   if (balance(userId) < score) return null
   people.points.set(userId, balance(userId) - score)
-  record(userId, explanation, score, false, now)
+  record(userId, { explanation, score, income: false, createTime: now })
   return balance(userId)
 }
 
 export function pointRecordsOf(userId: number, income: boolean): PointRecord[] {
   return (people.pointRecords.get(userId) ?? []).filter((r) => r.income === income)
+}
+
+/** The rewards the user has had for a task, newest first. */
+export function taskRewardsOf(userId: number, taskId: number): PointRecord[] {
+  return (people.pointRecords.get(userId) ?? []).filter((r) => r.taskId === taskId)
 }

@@ -22,7 +22,7 @@ describe('profile', () => {
   it('shows the account with its birthday at 00:00 UTC, the gender as 0/1, and counts', async () => {
     const call = as(1)
     expect((await call('GET', '/system/users/data-show')).data).toMatchObject({ id: 1, nickName: '林晓峰', gender: 0, birthday: Date.UTC(1990, 3, 18), level: 6 })
-    expect((await call('GET', '/friend/user-message')).data).toEqual({ dynamicNum: 12, articleNum: 3, attentionNumber: 3, fansNumber: 4 })
+    expect((await call('GET', '/friend/user-message')).data).toEqual({ dynamicNum: 1, articleNum: 0, attentionNumber: 3, fansNumber: 4 })
   })
 
   it('a save changes the token\'s own account, whatever id the body names', async () => {

@@ -1,7 +1,6 @@
 import type { ProfileState } from './state.js'
 
-// Levels of the seeded shooters and how much each has written; new accounts start with no level
-// and nothing written.
+// Levels of the seeded shooters; new accounts start with no level.
 const LEVELS: Array<[number, number]> = [
   [1, 6],
   [2, 3],
@@ -11,15 +10,6 @@ const LEVELS: Array<[number, number]> = [
   [6, 1],
 ]
 
-const WRITTEN: Array<[number, { dynamicNum: number; articleNum: number }]> = [
-  [1, { dynamicNum: 12, articleNum: 3 }],
-  [2, { dynamicNum: 27, articleNum: 5 }],
-  [3, { dynamicNum: 6, articleNum: 0 }],
-  [4, { dynamicNum: 9, articleNum: 1 }],
-  [5, { dynamicNum: 3, articleNum: 0 }],
-  [6, { dynamicNum: 0, articleNum: 0 }],
-]
-
 export function seedProfile(): ProfileState {
-  return { levels: new Map(LEVELS), written: new Map(WRITTEN) }
+  return { levels: new Map(LEVELS) }
 }

@@ -1,5 +1,6 @@
 import type { PersonalCentreRecord } from '../../../src/types/personal-centre'
 import { auth, type UserRecord } from '../auth/state.js'
+import { postsBy } from '../community/state.js'
 import { areaState } from '../registry.js'
 import { seedProfile } from './seed.js'
 
@@ -9,26 +10,16 @@ import { seedProfile } from './seed.js'
  * shows the same; this area keeps only what the account does not hold.
  *
  * - `levels`: user id → level; a user without one has no level yet.
- * - `written`: user id → posts and articles written, for users whose posts no area counts.
  */
 export interface ProfileState {
   levels: Map<number, number>
-  written: Map<number, { dynamicNum: number; articleNum: number }>
 }
 
 export const profile = areaState('profile', seedProfile)
 
-/** Counts posts and articles of a user; the community area plugs its own in. */
-export type PostCounter = (userId: number) => { dynamicNum: number; articleNum: number }
-
-let postCounter: PostCounter = (userId) => profile.written.get(userId) ?? { dynamicNum: 0, articleNum: 0 }
-
-export function setPostCounter(counter: PostCounter): void {
-  postCounter = counter
-}
-
+/** Counted from the posts his person page lists, so the two always agree. */
 export function postCounts(userId: number): { dynamicNum: number; articleNum: number } {
-  return postCounter(userId)
+  return { dynamicNum: postsBy(userId, 0).length, articleNum: postsBy(userId, 1).length }
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/

@@ -30,7 +30,7 @@ describe('tasks', () => {
     const centre = await call('GET', '/ima/task')
     expect(statusOf(centre, 11)).toBe(3)
     expect(centre.data.totalIntegral).toBe(100)
-    expect((await call('GET', '/ima/record?id=0&current=1&size=20')).data.records).toMatchObject([{ explanation: '每日签到', score: 10 }])
+    expect((await call('GET', '/ima/record?id=0&current=1&size=20')).data.records[0]).toMatchObject({ explanation: '每日签到', score: 10 })
   })
 
   it('a task not done cannot be claimed; its status follows the deed', async () => {

@@ -4,7 +4,7 @@ import type { TaskCentreRecord } from '../../../src/types/tasks'
 import { auth } from '../auth/state.js'
 import { ok, paged, pageParams, refuse, text } from '../envelope.js'
 import { addPoints, balance, pointRecordsOf } from '../people/state.js'
-import { INTEGRAL_RULE, TASKS, type TaskKey } from './seed.js'
+import { INTEGRAL_RULE, TASKS } from './seed.js'
 import {
   activityConfig,
   addPrize,
@@ -12,7 +12,6 @@ import {
   claimTask,
   draw,
   markMedalRead,
-  markTaskDone,
   medalBlocks,
   medalOf,
   obtainedMedals,
@@ -131,8 +130,6 @@ h1{font-size:22px;margin:0 0 12px}.code{font-size:26px;letter-spacing:3px;font-w
   })
 }
 
-const TASK_KEYS: readonly TaskKey[] = ['tweet-today']
-
 /** Test-only controls of the rewards. */
 export const rewardControlRoutes: FastifyPluginAsync = async (app) => {
   // The next draw of a user gives this prize.
@@ -160,14 +157,6 @@ export const rewardControlRoutes: FastifyPluginAsync = async (app) => {
     const score = wholeId(text(request.body, 'score'))
     if (userId === null || score === null || !auth.users.has(userId)) return reply.code(400).send({ message: 'userId and score' })
     return { balance: addPoints(userId, score, text(request.body, 'explanation') || '系统赠送') }
-  })
-
-  app.post('/__control/rewards/task-done', async (request, reply) => {
-    const userId = wholeId(text(request.body, 'userId'))
-    const key = text(request.body, 'key') as TaskKey
-    if (userId === null || !TASK_KEYS.includes(key)) return reply.code(400).send({ message: `userId and key (${TASK_KEYS.join(', ')})` })
-    markTaskDone(userId, key)
-    return { ok: true }
   })
 
   app.post('/__control/rewards/medal', async (request, reply) => {

@@ -90,8 +90,6 @@ export const INTEGRAL_RULE =
 
 export function seedRewards(): RewardsState {
   return {
-    claims: new Map(),
-    doneToday: new Map(),
     medals: new Map(OBTAINED.map(([user, list]) => [user, new Map(list.map(([id, read]) => [id, { haveRead: read }]))])),
     raffles: new Map(),
     nextRaffleId: 1001,

@@ -3,26 +3,24 @@ import type { MedalCategoryRecord, MedalRecord } from '../../../src/types/medal'
 import type { RaffleRecord } from '../../../src/types/lottery'
 import { auth } from '../auth/state.js'
 import { listFights } from '../fights/live.js'
-import { addPoints, spendPoints } from '../people/state.js'
+import { postsBy } from '../community/state.js'
+import { addPoints, spendPoints, taskRewardsOf } from '../people/state.js'
 import { profileComplete } from '../profile/state.js'
 import { areaState } from '../registry.js'
-import { ACTIVITY, MEDALS, TASKS, seedRewards, type PrizeDef, type TaskDef, type TaskKey } from './seed.js'
+import { ACTIVITY, MEDALS, TASKS, seedRewards, type PrizeDef, type TaskDef } from './seed.js'
 
 /**
  * Tasks, medals and the lucky draw of each user. Points balances and records are the people
- * area's; this area only adds and spends through it.
+ * area's; this area only adds and spends through it. A task's progress is read from the records
+ * of the deeds (posts, fights, invitations, the profile) and its claims from the points records,
+ * so the task centre always agrees with the points page.
  *
- * - `claims`: user id → task id → when its reward was last claimed (a daily task's claim counts
- *   for the day it was made).
- * - `doneToday`: user id → day → task keys done that day that no area reports by itself.
  * - `medals`: user id → medal id → obtained, with whether the details were opened.
  * - `raffles`: user id → prizes drawn, newest first.
  * - `nextPrize`: user id → the prize the next draw gives (tests).
  * - `prizes`: the wheel, in its order; the operator may add prizes while the app is open.
  */
 export interface RewardsState {
-  claims: Map<number, Map<number, number>>
-  doneToday: Map<number, Map<string, Set<TaskKey>>>
   medals: Map<number, Map<number, { haveRead: boolean }>>
   raffles: Map<number, RaffleEntry[]>
   nextRaffleId: number
@@ -51,17 +49,6 @@ export function dayOf(ms: number): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }
 
-/** Another area reports a daily task's deed (a tweet published…). */
-export function markTaskDone(userId: number, key: TaskKey, now = Date.now()): void {
-  let days = rewards.doneToday.get(userId)
-  if (!days) rewards.doneToday.set(userId, (days = new Map()))
-  const day = dayOf(now)
-  for (const d of days.keys()) if (d !== day) days.delete(d)
-  let keys = days.get(day)
-  if (!keys) days.set(day, (keys = new Set()))
-  keys.add(key)
-}
-
 // A fight counts once its shooting is over, before its results are out.
 function finishedFightTimes(userId: number): number[] {
   return listFights()
@@ -88,14 +75,14 @@ function deedDone(userId: number, task: TaskDef, now: number): boolean {
     case 'fight-today':
       return finishedFightTimes(userId).some((t) => dayOf(t) === today)
     case 'tweet-today':
-      return rewards.doneToday.get(userId)?.get(today)?.has(task.key) ?? false
+      // A tweet or a forward that is still there: what the person page lists under "动态".
+      return postsBy(userId, 0).some((p) => dayOf(p.createTime) === today)
   }
 }
 
+// A daily task's claim counts for the day it was made.
 function claimedAt(userId: number, task: TaskDef, now: number): boolean {
-  const at = rewards.claims.get(userId)?.get(task.id)
-  if (at === undefined) return false
-  return task.daily ? dayOf(at) === dayOf(now) : true
+  return taskRewardsOf(userId, task.id).some((r) => !task.daily || dayOf(r.createTime) === dayOf(now))
 }
 
 /** 1 to do, 2 done and not claimed, 3 claimed. */
@@ -126,10 +113,7 @@ export function claimTask(userId: number, taskId: number, now = Date.now()): Cla
   const status = taskStatus(userId, task, now)
   if (status === 3) return { ok: false, message: '奖励已领取' }
   if (status !== 2) return { ok: false, message: '任务未完成' }
-  let claims = rewards.claims.get(userId)
-  if (!claims) rewards.claims.set(userId, (claims = new Map()))
-  claims.set(task.id, now)
-  return { ok: true, balance: addPoints(userId, task.score, task.name, now) }
+  return { ok: true, balance: addPoints(userId, task.score, task.name, now, task.id) }
 }
 
 // --- medals -------------------------------------------------------------------------------
