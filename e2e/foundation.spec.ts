@@ -4,12 +4,18 @@ import { resetStandIn, signInViaApi, openSignedIn, stored, shot } from './suppor
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('the first start shows the tab container', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (/\/static\/tabbar\/(?!arrow)/.test(r.url())) fetched.push(r.url())
+  })
   await page.goto('/')
   const bar = page.getByTestId('tabbar')
   for (const label of ['首页', '射友', '商城', '我的']) await expect(bar.getByText(label, { exact: true })).toBeVisible()
-  const centre = page.getByTestId('tab-2').locator('img')
-  await expect(centre).toHaveAttribute('src', '/static/tabbar/tarvex.png')
-  expect(await centre.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  // The tab pictures come with the entry: drawn with the bar, none of them fetched on its own.
+  for (const name of ['首页', '射友', '对战', '商城', '我的']) {
+    await expect(bar.getByRole('img', { name, exact: true }).locator('svg')).toBeVisible()
+  }
+  expect(fetched).toEqual([])
   await expect(page.locator('#splash')).toHaveCount(0)
   await shot(page, 'container-home')
 })

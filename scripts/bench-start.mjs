@@ -1,7 +1,10 @@
-// Start-up benchmark: builds the app and the bare reference page (bench/start-reference/), serves
-// both with gzip, and loads each in Chromium on a slow phone (375x812, CPU 4x slower,
-// 1.6 Mbps / 150 ms round trip, no cache), alternating. Prints the median time until the first
-// page is drawn and the bytes transferred before it, for both, and the ratio.
+// Start-up benchmark: builds the app and two reference pages, serves each with gzip, and loads
+// them in Chromium on a slow phone (375x812, CPU 4x slower, 1.6 Mbps / 150 ms round trip, no
+// cache), in turn. The references draw the app's five tab bar pictures in their tab bars:
+// bench/start-reference/ with Vant's tab bar, bench/start-reference-plain/ with Vue alone.
+// For "ready" (the first page drawn) and "icons painted" (the tab bar's pictures on screen) it
+// prints the median time and the bytes transferred before it, for each page, and the app's
+// ratio to each reference.
 // Run: npm run bench:start [-- --runs 15] [-- --no-build]
 import { chromium } from 'playwright'
 import { execFileSync } from 'node:child_process'
@@ -14,14 +17,20 @@ const args = process.argv.slice(2)
 const runsAt = args.indexOf('--runs')
 const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 12
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number')
-const appDir = resolve(root, 'dist/bench-app')
-const refDir = resolve(root, 'dist/bench-reference')
+const ICONS = 5
+const GOAL = 1.15
+
+const PAGES = [
+  { key: 'app', name: 'app', dir: resolve(root, 'dist/bench-app') },
+  { key: 'vant', name: 'Vant reference', dir: resolve(root, 'dist/bench-reference'), config: 'bench/start-reference/vite.config.ts' },
+  { key: 'plain', name: 'plain reference', dir: resolve(root, 'dist/bench-reference-plain'), config: 'bench/start-reference-plain/vite.config.ts' },
+]
 
 if (!args.includes('--no-build')) {
   const vite = resolve(root, 'node_modules/vite/bin/vite.js')
   const env = {
     ...process.env,
-    CORVANE_OUT_DIR: appDir,
+    CORVANE_OUT_DIR: PAGES[0].dir,
     VITE_API_URL: '/api',
     VITE_WS_URL: '/ws',
     VITE_IMAGE_BASE_URL: '/files/',
@@ -29,12 +38,15 @@ if (!args.includes('--no-build')) {
     VITE_ICON_FONT_URL: '/files/font/tarvexIcon.ttf',
     VITE_CLOUD_FUNCTION_URL: '/api/__cloud/getOrderInfo',
   }
-  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
-  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--config', resolve(root, 'bench/start-reference/vite.config.ts')], {
-    cwd: root,
-    env: { ...process.env, BENCH_OUT_DIR: refDir },
-    stdio: 'inherit',
-  })
+  // The build writes only its own folder: another engineer's build of the app may run meanwhile.
+  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--bypass-lock'], { cwd: root, env, stdio: 'inherit' })
+  for (const p of PAGES.slice(1)) {
+    execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--config', resolve(root, p.config)], {
+      cwd: root,
+      env: { ...process.env, BENCH_OUT_DIR: p.dir },
+      stdio: 'inherit',
+    })
+  }
 }
 
 const median = (xs) => {
@@ -43,36 +55,59 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-const app = await serveStatic(appDir)
-const ref = await serveStatic(refDir)
+async function measure(page) {
+  const r = await measureOnce(browser, page.url, { icons: true })
+  // A page whose bar lost a picture would be timed on the ones left: refuse it.
+  if (r.iconsPainted.icons !== ICONS) throw new Error(`${page.name}: ${r.iconsPainted.icons} tab bar pictures, expected ${ICONS}`)
+  return r
+}
+
+for (const p of PAGES) Object.assign(p, await serveStatic(p.dir), { results: [] })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-const results = { app: [], ref: [] }
 try {
   // One untimed load of each warms the server's cache and Chromium's own start-up.
-  await measureOnce(browser, app.url)
-  await measureOnce(browser, ref.url)
+  for (const p of PAGES) await measure(p)
   for (let i = 0; i < runs; i++) {
-    const order = i % 2 ? ['ref', 'app'] : ['app', 'ref']
-    for (const which of order) {
-      const r = await measureOnce(browser, which === 'app' ? app.url : ref.url)
-      results[which].push(r)
-    }
-    process.stdout.write(`run ${i + 1}/${runs}: app ${results.app.at(-1).t.toFixed(0)} ms, reference ${results.ref.at(-1).t.toFixed(0)} ms\n`)
+    // Each page goes first, second and third in turn, so none always follows the same one.
+    const order = PAGES.map((_, k) => PAGES[(i + k) % PAGES.length])
+    for (const p of order) p.results.push(await measure(p))
+    const line = PAGES.map((p) => `${p.key} ${p.results.at(-1).t.toFixed(0)}/${p.results.at(-1).iconsPainted.t.toFixed(0)}`)
+    process.stdout.write(`run ${i + 1}/${runs} (ready/icons ms): ${line.join(', ')}\n`)
   }
 } finally {
   await browser.close()
-  await app.close()
-  await ref.close()
+  for (const p of PAGES) await p.close()
 }
 
-const appMs = median(results.app.map((r) => r.t))
-const refMs = median(results.ref.map((r) => r.t))
-const appKb = median(results.app.map((r) => r.bytes)) / 1024
-const refKb = median(results.ref.map((r) => r.bytes)) / 1024
-console.log(`\nfirst page drawn, median of ${runs} runs each (375x812, CPU 4x, 1.6 Mbps / 150 ms, no cache):`)
-console.log(`  app        ${appMs.toFixed(0).padStart(6)} ms  ${appKb.toFixed(1).padStart(7)} KB transferred before it`)
-console.log(`  reference  ${refMs.toFixed(0).padStart(6)} ms  ${refKb.toFixed(1).padStart(7)} KB transferred before it`)
-console.log(`  ratio      ${(appMs / refMs).toFixed(2)}`)
-const last = results.app.at(-1)
-console.log('\napp resources before the first page (last run):')
-for (const r of last.resources) console.log(`  ${(r.bytes / 1024).toFixed(1).padStart(7)} KB  ${new URL(r.url).pathname}`)
+const MARKS = [
+  { name: 'ready', of: (r) => r },
+  { name: 'icons painted', of: (r) => r.iconsPainted },
+]
+const summary = Object.fromEntries(
+  PAGES.map((p) => [
+    p.key,
+    MARKS.map((m) => ({ ms: median(p.results.map((r) => m.of(r).t)), kb: median(p.results.map((r) => m.of(r).bytes)) / 1024 })),
+  ]),
+)
+console.log(`\nmedian of ${runs} runs each (375x812, CPU 4x, 1.6 Mbps / 150 ms, no cache); KB transferred before the mark:`)
+console.log(`  ${''.padEnd(16)}${MARKS.map((m) => m.name.padStart(14) + '         ').join('')}`)
+for (const p of PAGES) {
+  const cells = summary[p.key].map((s) => `${s.ms.toFixed(0).padStart(8)} ms ${s.kb.toFixed(1).padStart(6)} KB`)
+  console.log(`  ${p.name.padEnd(16)}${cells.join('  ')}`)
+}
+for (const ref of PAGES.slice(1)) {
+  const cells = MARKS.map((m, k) => {
+    const ratio = summary.app[k].ms / summary[ref.key][k].ms
+    const goal = ref.key === 'vant' ? (ratio <= GOAL ? `  (goal ≤ ${GOAL}: met)` : `  (goal ≤ ${GOAL}: NOT met)`) : ''
+    return `${m.name} ${ratio.toFixed(2)}${goal}`
+  })
+  console.log(`  app / ${ref.name}: ${cells.join(', ')}`)
+}
+const last = PAGES[0].results.at(-1)
+const readyUrls = new Set(last.resources.map((r) => r.url))
+console.log('\napp resources before the tab bar icons were painted (last run; * arrived after ready):')
+for (const r of last.iconsPainted.resources) {
+  const url = new URL(r.url)
+  const name = url.protocol === 'data:' ? 'data: URL' : url.pathname
+  console.log(`  ${(r.bytes / 1024).toFixed(1).padStart(7)} KB ${readyUrls.has(r.url) ? ' ' : '*'} ${name}`)
+}

@@ -110,6 +110,20 @@ describe('tab container', () => {
     expect(calls.filter((c) => c === 'myinfo.getPersonalCenter')).toHaveLength(1)
   })
 
+  it('draws the chosen tab with its selected picture and the others with their plain ones', async () => {
+    const w = open().wrapper
+    await settle()
+    const markup = (svg: string) => Object.assign(document.createElement('div'), { innerHTML: svg }).innerHTML
+    const drawn = () => TABS.map((_t, i) => w.get(`[data-testid="tab-${i}"] .tabbar__icon`).element.innerHTML)
+    const expected = (cur: number) => TABS.map((t, i) => markup(i === cur ? t.iconSelected : t.icon))
+    expect(w.findAll('[data-testid="tabbar"] .tabbar__icon > svg')).toHaveLength(5)
+    expect(drawn()).toEqual(expected(0))
+    await w.find('[data-testid="tab-3"]').trigger('click')
+    expect(drawn()).toEqual(expected(3))
+    await w.find('[data-testid="tab-2"]').trigger('click')
+    expect(drawn()).toEqual(expected(2))
+  })
+
   it('hides the tab bar at once and shows it again 200 ms after the next report', async () => {
     vi.useFakeTimers()
     const w = open().wrapper
