@@ -36,6 +36,8 @@ async function openMatchPane(page: Page, who: SignedIn, request: APIRequestConte
 }
 
 const live = (page: Page) => page.getByTestId('live-page')
+/** The live page's row at a place of the ranking (rows stay where they were drawn, placed by rank). */
+const ranked = (page: Page, rank: number) => page.locator(`[data-testid="rank-row"][data-rank="${rank}"]`)
 
 test('the main road: the match tab, the live page as shots land, the clock running out, the grades', async ({ page, request }) => {
   test.setTimeout(90_000)
@@ -75,9 +77,9 @@ test('the main road: the match tab, the live page as shots land, the clock runni
   await fire(request, { ...mine, score: 10, x: -2, y: -4 })
   await fire(request, { fightId: fight.fightId, objectCate: 1, objectId: 1, score: 9 })
 
-  const first = page.getByTestId('rank-row').first()
+  const first = ranked(page, 1)
   await expect(first).toContainText(me.nickName)
-  await expect(first.locator('.rank-row__rank')).toHaveText('1')
+  await expect(live(page).locator('.live__place').first()).toHaveText('1')
   await expect(first.locator('.rank-row__cell--current')).toHaveText('19.5')
   await expect(first.locator('.rank-row__total')).toHaveText('19.5')
   await expect(myTarget.locator('.target-cell__latest')).toHaveText('10.0')
@@ -151,11 +153,11 @@ test('user 1 against machine opponent 1: each row keeps its own shots, and the o
   await fire(request, { ...mine, score: 9.5, x: 5, y: 3 })
   await fire(request, { ...mine, score: 10, x: -2, y: -4 })
 
-  await expect(rows.nth(0).locator('.rank-row__name')).toHaveText('林晓峰')
-  await expect(rows.nth(0).locator('.rank-row__total')).toHaveText('19.5')
-  await expect(rows.nth(1).locator('.rank-row__name')).toHaveText('小铁')
-  await expect(rows.nth(1).locator('.rank-row__total')).toHaveText('8.0')
-  await expect(rows.nth(1).locator('.rank-row__cell--current')).toHaveText('8.0')
+  await expect(ranked(page, 1).locator('.rank-row__name')).toHaveText('林晓峰')
+  await expect(ranked(page, 1).locator('.rank-row__total')).toHaveText('19.5')
+  await expect(ranked(page, 2).locator('.rank-row__name')).toHaveText('小铁')
+  await expect(ranked(page, 2).locator('.rank-row__total')).toHaveText('8.0')
+  await expect(ranked(page, 2).locator('.rank-row__cell--current')).toHaveText('8.0')
   await expect(page.getByTestId('machine-score')).toHaveText('8.0')
   await expect(page.getByTestId('target-cell').filter({ hasText: '林晓峰' }).locator('.target-cell__dot')).toHaveCount(2)
   await shot(page, 'live-same-id')
@@ -255,7 +257,7 @@ test('a visitor watches a running fight and tells it when he goes', async ({ pag
   await expect(live(page).locator('.cu-custom__content')).toHaveText('周末友谊赛')
   await expect.poll(async () => (await fightsOf(request, 1))[0]!.visitors).toEqual([who.user.user.id])
   await fire(request, { fightDetailNumber: fight.detailNumbers[2], score: 8.8 })
-  await expect(page.getByTestId('rank-row').first()).toContainText('陈雨桐')
+  await expect(ranked(page, 1)).toContainText('陈雨桐')
 
   // "退出对战" only leaves: a visitor gives up no place.
   await page.getByTestId('live-more').click()

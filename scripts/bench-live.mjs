@@ -5,12 +5,17 @@
 //   so the display's next frame shows it): goal, the 95th percentile within one frame (16 ms);
 // - the time until that next frame has been painted, which adds the wait for the display;
 // and the same wait measured at random moments with nothing to show, for comparison.
+// Side by side, in the same run: a bare page (bench/live-reference.html, served by the stand-in)
+// that opens its own socket as the same user, gets the same frames and sets one text node per
+// shot. The ratio of the two "next frame painted" figures is what the live page's redraw costs.
 // The store writes every shot and the whole fight to the console; with the benchmark's inspector
 // attached each line is serialised for it, which a phone does not do, so the console is quiet
 // unless --with-console is given.
 // Run: npm run bench:live [-- --no-build] [-- --shots 480] [-- --gap 40] [-- --with-console]
+//   [-- --trace FILE] (a Chromium trace of the live page while the shots land, for DevTools)
 import { chromium } from 'playwright'
 import { execFileSync, spawn } from 'node:child_process'
+import { copyFileSync, mkdirSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { findChromium } from '../bench/first-page.mjs'
@@ -25,6 +30,9 @@ const totalShots = opt('--shots', 480)
 const gapMs = opt('--gap', 40)
 const outDir = resolve(root, 'dist/bench-live')
 const PLAYERS = 8
+const REFERENCE = 'bench-live-reference.html'
+/** The bare page may take this much longer per shot than the live page may: the goal. */
+const RATIO_GOAL = 1.3
 
 if (!args.includes('--no-build')) {
   const vite = resolve(root, 'node_modules/vite/bin/vite.js')
@@ -40,6 +48,8 @@ if (!args.includes('--no-build')) {
   }
   execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
 }
+mkdirSync(outDir, { recursive: true })
+copyFileSync(resolve(root, 'bench/live-reference.html'), resolve(outDir, REFERENCE))
 
 const freePort = () =>
   new Promise((done) => {
@@ -86,39 +96,39 @@ try {
 
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await page.addInitScript(
-    ([token, user, quiet]) => {
-      window.__benchQuietConsole = quiet
-      localStorage.setItem('TARVEX-APP-TOKEN', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(user))
-      if (window.__benchQuietConsole) console.log = () => undefined
-      // The page's own listener sees each frame first; the app's handler runs right after it.
-      const samples = []
-      window.__liveSamples = samples
-      const Native = window.WebSocket
-      window.WebSocket = class extends Native {
-        constructor(...a) {
-          super(...a)
-          this.addEventListener('message', (e) => {
-            if (typeof e.data !== 'string' || !e.data.includes('"fight_score"')) return
-            const t0 = performance.now()
-            const sample = { shown: 0, script: 0 }
-            // The app's handler and the redraw of the page run before the next task.
-            setTimeout(() => (sample.script = performance.now() - t0), 0)
-            // The frame after the DOM has changed: its callback, then the task after its paint.
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                sample.shown = performance.now() - t0
-                samples.push(sample)
-              }, 0),
-            )
-          })
-        }
+  // Both pages measure the same way: their own listener sees each frame first, the page's
+  // handler runs right after it.
+  const instrument = ([token, user, quiet]) => {
+    window.__benchQuietConsole = quiet
+    localStorage.setItem('TARVEX-APP-TOKEN', JSON.stringify(token))
+    localStorage.setItem('userInfo', JSON.stringify(user))
+    if (window.__benchQuietConsole) console.log = () => undefined
+    const samples = []
+    window.__liveSamples = samples
+    const Native = window.WebSocket
+    window.WebSocket = class extends Native {
+      constructor(...a) {
+        super(...a)
+        this.addEventListener('message', (e) => {
+          if (typeof e.data !== 'string' || !e.data.includes('"fight_score"')) return
+          const t0 = performance.now()
+          const sample = { shown: 0, script: 0 }
+          // The page's handler and its redraw run before the next task.
+          setTimeout(() => (sample.script = performance.now() - t0), 0)
+          // The frame after the DOM has changed: its callback, then the task after its paint.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              sample.shown = performance.now() - t0
+              samples.push(sample)
+            }, 0),
+          )
+        })
       }
-    },
-    [login.data.token, login.data.user, !args.includes('--with-console')],
-  )
+    }
+  }
+  const initArgs = [login.data.token, login.data.user, !args.includes('--with-console')]
+  const page = await context.newPage()
+  await page.addInitScript(instrument, initArgs)
   const cdp = await context.newCDPSession(page)
   await page.goto(`${base}/#/pages/match/match-details/match-details?id=${fight.detailNumbers[me]}`)
   await page.getByTestId('rank-row').nth(PLAYERS - 1).waitFor()
@@ -128,7 +138,20 @@ try {
     if (ids.includes(me)) break
     await new Promise((r) => setTimeout(r, 100))
   }
+  // The bare page in a context of its own (its own renderer), with its own socket.
+  const refContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const ref = await refContext.newPage()
+  await ref.addInitScript(instrument, initArgs)
+  const refCdp = await refContext.newCDPSession(ref)
+  await ref.goto(`${base}/${REFERENCE}`)
+  await ref.waitForFunction(() => window.__referenceOpen === true)
+  for (let i = 0; i < 100; i++) {
+    const { count } = await call(`/__control/socket/open?userId=${me}`)
+    if (count >= 2) break
+    await new Promise((r) => setTimeout(r, 100))
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await refCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
   // The floor: the same measure taken at random moments with nothing to show.
   const idle = await page.evaluate(async () => {
@@ -142,6 +165,8 @@ try {
     return out.sort((a, b) => a - b)
   })
 
+  const traceAt = args.indexOf('--trace')
+  if (traceAt >= 0) await browser.startTracing(page, { path: resolve(args[traceAt + 1]), screenshots: false })
   let fired = 0
   for (let round = 0; round < perPlayer && fired < totalShots; round++) {
     for (const p of players) {
@@ -153,8 +178,13 @@ try {
     }
   }
   await page.waitForFunction((n) => window.__liveSamples.length >= n, fired, { timeout: 60_000 })
+  await ref.waitForFunction((n) => window.__liveSamples.length >= n, fired, { timeout: 60_000 })
+  if (traceAt >= 0) await browser.stopTracing()
   const samples = await page.evaluate(() => window.__liveSamples)
+  const refSamples = await ref.evaluate(() => window.__liveSamples)
+  const visibility = [await page.evaluate(() => document.visibilityState), await ref.evaluate(() => document.visibilityState)]
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await refCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   const sorted = samples.map((s) => s.shown).sort((a, b) => a - b)
   const script = samples.map((s) => s.script).sort((a, b) => a - b)
@@ -165,6 +195,15 @@ try {
   console.log(row('frame arrives -> next frame painted', sorted))
   console.log(row('next frame painted, nothing to show', idle))
   console.log(`  goal: page up to date within one frame (95th percentile <= 16 ms): ${ready95 <= 16 ? 'met' : 'missed'} (${ready95.toFixed(1)} ms)`)
+
+  const refShown = refSamples.map((s) => s.shown).sort((a, b) => a - b)
+  const refScript = refSamples.map((s) => s.script).sort((a, b) => a - b)
+  console.log(`\nbare page beside it, the same ${refSamples.length} frames on its own socket (pages ${visibility.join(' / ')}):`)
+  console.log(row('frame arrives -> page up to date', refScript))
+  console.log(row('frame arrives -> next frame painted', refShown))
+  const ratio = (p) => percentile(sorted, p) / percentile(refShown, p)
+  console.log(`\nlive page / bare page, frame arrives -> next frame painted:   median ${ratio(50).toFixed(2)}x   95th percentile ${ratio(95).toFixed(2)}x`)
+  console.log(`  goal: median within ${RATIO_GOAL}x of the bare page: ${ratio(50) <= RATIO_GOAL ? 'met' : 'missed'}`)
 } finally {
   await browser?.close()
   standIn.kill('SIGTERM')

@@ -4,7 +4,7 @@ import { useStore } from '@/store'
 import type { FightRecord, FightScoreRecord, FightUserRecord } from '@/types/fight'
 import { clockParts, clockState, clockText, remaining, startLiveClock, startTimeText } from './clock'
 import { holdEarlyShots, unseenShots } from './early-shots'
-import { rankingRows } from './ranking'
+import { inFixedOrder, placeAreas, rankingRows } from './ranking'
 import { scoreText } from './score'
 import { currentGroup, dotPosition, dotsFor, latestScore, targetWidth } from './targets'
 
@@ -147,6 +147,38 @@ describe('ranking table', () => {
     expect(rows[1]!.cells.map((c) => c.text)).toEqual(['1.0', '2.0', '3.0', '4.0', '5.0', '6.0'])
     expect(rows.map((r) => r.rank)).toEqual([1, 2])
     expect(new Set(rows.map((r) => r.key)).size).toBe(2)
+  })
+})
+
+describe('rows and targets in the order first drawn, placed by rank', () => {
+  const ranked = (...ids: [number, number?][]) => ids.map(([objectId, objectCate = 0]) => user([], { objectId, objectCate }))
+
+  it('keep their drawn order and carry their places; newcomers follow, ranked', () => {
+    // Drawn as u1, u2, m1; now ranked m1, u3 (new), u1, u2.
+    const placed = inFixedOrder(ranked([1, 1], [3], [1], [2]), ['u1', 'u2', 'm1'])
+    expect(placed.map((p) => [p.key, p.place])).toEqual([
+      ['u1', 2],
+      ['u2', 3],
+      ['m1', 0],
+      ['u3', 1],
+    ])
+  })
+
+  it('one listed twice is drawn once, at his first place; one drawn but gone is left out', () => {
+    const placed = inFixedOrder(ranked([2], [1], [2]), ['u1', 'u9', 'u2'])
+    expect(placed.map((p) => [p.key, p.place])).toEqual([
+      ['u1', 1],
+      ['u2', 0],
+    ])
+  })
+
+  it.each([
+    ['one to a line', 1, [2, 0, 1], ['"s1"', '"s2"', '"s0"']],
+    ['two to a line, the last one short', 2, [2, 0, 1], ['"s1 s2"', '"s0 ."']],
+    ['two to a line', 2, [1, 0, 3, 2], ['"s1 s0"', '"s3 s2"']],
+    ['nobody', 2, [], []],
+  ])('grid lines, %s', (_k, columns, places, lines) => {
+    expect(placeAreas(places.map((place) => ({ place })), columns)).toEqual(lines)
   })
 })
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createFakeWakeLock, setWakeLockPort, type FakeNavigation, type FakeWakeLock } from '@/platform'
+import { createFakeWakeLock, setWakeLockPort, type FakeNavigation, type FakeNotices, type FakeWakeLock } from '@/platform'
 import { installFakes, mountPage } from '@/platform/testing'
 import { fightTimeEnd, getFightDetail, getTargetMark, quitFight } from '@/api/fight'
 import { globalData } from '@/global-data'
 import { useStore } from '@/store'
 import { sendSocketMessage } from '@/websocket'
-import type { FightRecord } from '@/types/fight'
+import { emitSocketReconnected } from '@/socket-events'
+import type { FightRecord, FightScoreRecord } from '@/types/fight'
 import Live from './match-details.vue'
 
 vi.mock('@/api/fight', () => ({ getFightDetail: vi.fn(), getTargetMark: vi.fn(), fightTimeEnd: vi.fn(), quitFight: vi.fn() }))
@@ -32,12 +33,13 @@ function fight(over: Partial<FightRecord> = {}): FightRecord {
 }
 
 let nav: FakeNavigation
+let notices: FakeNotices
 let wake: FakeWakeLock
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
   setActivePinia(createPinia())
-  ;({ navigation: nav } = installFakes({ pages: ['/pages/index/index', '/pages/match/match-details/match-details'] }))
+  ;({ navigation: nav, notices } = installFakes({ pages: ['/pages/index/index', '/pages/match/match-details/match-details'] }))
   wake = createFakeWakeLock()
   setWakeLockPort(wake)
   globalData.userInfo = { user: { id: 7, nickName: '林晓峰' } } as never
@@ -49,6 +51,8 @@ beforeEach(() => {
   vi.mocked(sendSocketMessage).mockReset()
 })
 afterEach(() => vi.useRealTimers())
+// A page left mounted would go on hearing the socket come back in later tests.
+enableAutoUnmount(afterEach)
 
 async function open(query: Record<string, string>) {
   const p = mountPage(Live, query)
@@ -137,5 +141,129 @@ describe('live match page', () => {
     expect(p.wrapper.get('[data-testid="live-clock"]').text()).toBe('00:00:00')
     const empty = await open({})
     expect(empty.wrapper.findAll('[data-testid="rank-row"]')).toHaveLength(0)
+  })
+
+  it('a shot that changes the ranking moves rows and targets by their grids, drawing none anew', async () => {
+    const p = await open({ id: '500001' })
+    const rows = () => p.wrapper.findAll('[data-testid="rank-row"]').map((w) => w.element as HTMLElement)
+    const cells = () => p.wrapper.findAll('[data-testid="target-cell"]').map((w) => w.element)
+    const areas = (grid: string) => (p.wrapper.get(grid).element as HTMLElement).style.gridTemplateAreas
+    const [mineRow, machineRow] = rows()
+    const drawnCells = cells()
+    expect(areas('.live__table .live__grid')).toBe('"s0" "s1"')
+
+    useStore().updateFightScoreAction({ ObjectCate: 1, objectId: 1, totalScore: 8, tenScoreList: [8], score: 8, x: 0, y: 0, size: 170 })
+    await flushPromises()
+    // The machine leads: the same elements, in the same order, now placed the other way round.
+    expect(rows()).toEqual([mineRow, machineRow])
+    expect(cells()).toEqual(drawnCells)
+    expect(areas('.live__table .live__grid')).toBe('"s1" "s0"')
+    expect(areas('.live__grid--targets')).toBe('"s1 s0"')
+    expect(rows().map((r) => [r.dataset.rank, r.querySelector('.rank-row__name')!.textContent])).toEqual([
+      ['2', '林晓峰'],
+      ['1', '小铁'],
+    ])
+    expect(p.wrapper.findAll('.live__place').map((w) => w.text())).toEqual(['1', '2'])
+    expect(machineRow!.querySelector('.rank-row__total')!.textContent).toBe('8.0')
+  })
+})
+
+describe('live match page when the socket line comes back', () => {
+  const mine = (score: number, totalScore: number, n: number): FightScoreRecord => ({
+    ObjectCate: 0,
+    objectId: 7,
+    totalScore,
+    tenScoreList: [totalScore],
+    score,
+    x: n,
+    y: n,
+    size: 170,
+  })
+  // 林晓峰 had one shot on the page; two more were scored while the line was down.
+  const before = [mine(9.5, 9.5, 1)]
+  const after = [...before, mine(10, 19.5, 2), mine(8.8, 28.3, 3)]
+  const withShots = (list: FightScoreRecord[], over: Partial<FightRecord> = {}) => {
+    const f = fight(over)
+    f.fightUsers[0] = { ...f.fightUsers[0]!, totalScore: list.at(-1)!.totalScore, tenScoreList: [list.at(-1)!.totalScore], fightUserScoreList: list }
+    return f
+  }
+  const clockText = (p: Awaited<ReturnType<typeof open>>) => p.wrapper.get('[data-testid="live-clock"]').text()
+  const modals = () => notices.log.filter((e) => e.kind === 'modal').map((e) => e.options)
+
+  async function comeBack() {
+    emitSocketReconnected()
+    await flushPromises()
+  }
+
+  it('reads the fight again with the same call and draws the shots of the gap; the clock goes on', async () => {
+    vi.mocked(getFightDetail).mockReturnValue(ok(withShots(before)))
+    const p = await open({ id: '500001', join: '1' })
+    expect(p.wrapper.findAll('.target-cell__dot')).toHaveLength(1)
+    vi.mocked(getFightDetail).mockReturnValue(ok(withShots(after)))
+    await comeBack()
+    expect(vi.mocked(getFightDetail).mock.calls).toEqual([['500001'], ['500001']])
+    expect(getTargetMark).toHaveBeenCalledOnce()
+    const row = p.wrapper.findAll('[data-testid="rank-row"]')[0]!
+    expect(row.text()).toContain('林晓峰')
+    expect(row.text()).toContain('28.3')
+    expect(p.wrapper.findAll('.target-cell__dot')).toHaveLength(3)
+    expect(modals()).toEqual([])
+    expect(clockText(p)).toBe('00:03:20')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(clockText(p)).toBe('00:03:19')
+  })
+
+  it.each([
+    ['a player', { id: '500001' }, true],
+    ['a visitor', { id: '500001', visitor: '1' }, false],
+  ])('a fight that ended meanwhile: %s is told, the clock stops at zero, then the grades', async (_k, query, reports) => {
+    const p = await open(query)
+    vi.mocked(getFightDetail).mockReturnValue(ok(withShots(after, { endTime: NOW - 5_000 })))
+    await comeBack()
+    expect(modals()).toEqual([{ title: '提示', content: '对战已结束', showCancel: false }])
+    expect(clockText(p)).toBe('00:00:00')
+    expect(p.wrapper.findAll('[data-testid="rank-row"]')[0]!.text()).toContain('28.3')
+    vi.advanceTimersByTime(5000)
+    expect(fightTimeEnd).not.toHaveBeenCalled()
+    notices.answerModal(true)
+    await flushPromises()
+    expect(vi.mocked(fightTimeEnd).mock.calls.length).toBe(reports ? 1 : 0)
+    expect(nav.calls.at(-1)).toMatchObject({ op: 'redirectTo', url: '/pages/match/grade-list/grade-list?id=100201' })
+    // Done with the fight: another return of the line reads nothing.
+    await comeBack()
+    expect(getFightDetail).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['refused (the server no longer knows it)', () => Promise.reject({ code: 400, message: '对战不存在', data: null })],
+    ['answered by another fight under the same number', () => ok(fight({ id: 100999, name: '另一场' }))],
+  ])('a fight that is gone, %s: the clock stops, the user is told, then back', async (_k, answer) => {
+    const p = await open({ id: '500001' })
+    vi.mocked(getFightDetail).mockImplementation(answer as never)
+    await comeBack()
+    expect(modals()).toEqual([{ title: '提示', content: '该对战已不存在', showCancel: false }])
+    const shown = clockText(p)
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(clockText(p)).toBe(shown)
+    expect(p.wrapper.get('[data-testid="live-page"]').text()).toContain('周末友谊赛')
+    notices.answerModal(true)
+    await flushPromises()
+    expect(nav.calls.at(-1)).toMatchObject({ op: 'navigateBack' })
+    expect(fightTimeEnd).not.toHaveBeenCalled()
+  })
+
+  it('a read that gets no answer changes nothing; an unloaded page no longer listens', async () => {
+    const p = await open({ id: '500001' })
+    vi.mocked(getFightDetail).mockRejectedValue(new Error('Network Error'))
+    await comeBack()
+    expect(modals()).toEqual([])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(clockText(p)).toBe('00:03:19')
+    await p.unload()
+    await comeBack()
+    expect(getFightDetail).toHaveBeenCalledTimes(2)
   })
 })
