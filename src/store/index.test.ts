@@ -244,6 +244,30 @@ describe('room', () => {
     expect(globalData.fight.fightUsers).toEqual([])
     expect(globalData.fight.visitorNumber).toBe(0)
   })
+
+  it('a fight leaving the store keeps no participants for the console lines that hold it', () => {
+    const s = useStore()
+    const logged: unknown[] = []
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(...a))
+    s.changeFightState(fightOf([player(1, 0), player(2, 0)]))
+    s.updateFightScore(shot(2, 9.5))
+    const first = logged.find((v): v is FightRecord => typeof v === 'object' && v !== null && 'fightUsers' in v)!
+    expect(first.fightUsers).toHaveLength(2)
+    // Read again (a reconnect): the new answer is the fight, the old record lets its shots go.
+    const again = fightOf([player(1, 0), player(2, 9.5)])
+    s.changeFightState(again)
+    expect(first.fightUsers).toEqual([])
+    expect(ids(s.fight.fightUsers)).toEqual([2, 1])
+    s.updateFightScore(shot(1, 10))
+    const second = logged.filter((v): v is FightRecord => typeof v === 'object' && v !== null && 'fightUsers' in v).at(-1)!
+    s.resetFight()
+    expect(second.fightUsers).toEqual([])
+    expect(again.fightUsers).toHaveLength(2)
+    // Storing the fight it already holds changes nothing.
+    s.changeFightState(fightOf([player(3, 1)]))
+    s.changeFightState(s.fight)
+    expect(ids(s.fight.fightUsers)).toEqual([3])
+  })
 })
 
 describe('chat filing', () => {

@@ -54,6 +54,16 @@ function rankFightUsers(users: FightUserRecord[]): void {
   }
 }
 
+/**
+ * The console keeps every object it was handed for as long as it keeps the line (its last
+ * thousand), whether or not anyone is looking: a fight leaving the store gives up its
+ * participants, so the lines of a finished match do not keep all its shots alive.
+ */
+function releaseLogged(leaving: FightRecord, next: FightRecord): void {
+  const raw = toRaw(leaving)
+  if (raw !== toRaw(next) && Array.isArray(raw.fightUsers)) raw.fightUsers = []
+}
+
 function emptyNotice(): NoticeState {
   return {
     system: [],
@@ -99,7 +109,9 @@ export const useStore = defineStore('store', {
     changeFightState(fight: FightRecord) {
       const fightUsers = Array.isArray(fight.fightUsers) ? [...fight.fightUsers] : []
       rankFightUsers(fightUsers)
-      this.fight = { ...fight, fightUsers }
+      const next = { ...fight, fightUsers }
+      releaseLogged(this.fight, fight)
+      this.fight = next
     },
     changeFightVisitorNumber(visitorNumber: number) {
       this.fight.visitorNumber = visitorNumber
@@ -142,7 +154,9 @@ export const useStore = defineStore('store', {
     },
     /** A fresh empty fight; the template in globalData is never handed out. */
     resetFight() {
-      this.fight = emptyFight()
+      const next = emptyFight()
+      releaseLogged(this.fight, next)
+      this.fight = next
     },
 
     // --- chat -------------------------------------------------------------------------------
