@@ -3,6 +3,8 @@ interface ImportMetaEnv {
   readonly VITE_API_URL?: string
   readonly VITE_WS_URL?: string
   readonly VITE_IMAGE_BASE_URL?: string
+  /** How to ask the image host for a narrower picture: "{url}" and "{width}" in a template. */
+  readonly VITE_IMAGE_WIDTH_URL?: string
   readonly VITE_SITE_URL?: string
   readonly VITE_ICON_FONT_URL?: string
   readonly VITE_CLOUD_FUNCTION_URL?: string

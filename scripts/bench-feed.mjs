@@ -1,9 +1,23 @@
 // Feed benchmark: the community feed holding 500 more posts, in Chromium on a phone-sized page
-// (375x812) with the CPU 4x slower. Prints the time until the first post is drawn and the frames
-// dropped while scrolling to the end of the feed (every page loaded on the way).
-// Run: npm run bench:feed [-- --no-build] [-- --posts 500]
+// (375x812, device pixel ratio 2) with the CPU 4x slower, beside a static copy of the same feed.
+//
+// The static copy is the feed as the app drew it once every page was in: the same DOM and
+// stylesheets with every script removed, the same pictures, served by the stand-in. Both are
+// scrolled by 80 px a frame in alternating segments of 120 frames: the app scrolls a segment
+// (loading its pages on the way), then the copy goes through exactly the scroll positions the
+// app went through. While one scrolls the other is frozen, so neither draws on the other's time.
+// A frame that took longer than one refresh counts the refreshes it missed as dropped.
+//
+// Prints the time until the first post is drawn; the dropped frames of both while the pages load
+// in (median of the segments' rates, and over all), and their ratio (the goal: at most 1.5x);
+// the same once every page is in, scrolled again from the top; and the pixels the pictures
+// decode at against the pixels they are shown at.
+// Run: npm run bench:feed [-- --no-build] [-- --posts 500] [-- --full-pictures] [-- --shots DIR]
+//   --full-pictures builds without the image host's smaller renditions (VITE_IMAGE_WIDTH_URL);
+//   --shots saves screenshots of the app and the copy at a few scroll positions into DIR.
 import { chromium } from 'playwright'
 import { execFileSync, spawn } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { findChromium } from '../bench/first-page.mjs'
@@ -12,8 +26,19 @@ const root = resolve(import.meta.dirname, '..')
 const args = process.argv.slice(2)
 const postsAt = args.indexOf('--posts')
 const posts = postsAt >= 0 ? Number(args[postsAt + 1]) : 500
-const outDir = resolve(root, 'dist/bench-feed')
+if (!Number.isInteger(posts) || posts < 1) throw new Error('--posts needs a whole number')
+const fullPictures = args.includes('--full-pictures')
+const shotsAt = args.indexOf('--shots')
+const shotsDir = shotsAt >= 0 ? resolve(args[shotsAt + 1]) : null
+const outDir = resolve(root, fullPictures ? 'dist/bench-feed-full' : 'dist/bench-feed')
+const REFERENCE = 'bench-feed-reference.html'
 const FRAME_MS = 1000 / 60
+const SEGMENT_FRAMES = 120
+const STEP_PX = 80
+const RATIO_GOAL = 1.5
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+const FEED = '[data-pane="shoot-friend"]'
+const END_TEXT = '没有更多动态了'
 
 if (!args.includes('--no-build')) {
   const env = {
@@ -22,6 +47,7 @@ if (!args.includes('--no-build')) {
     VITE_API_URL: '/api',
     VITE_WS_URL: '/ws',
     VITE_IMAGE_BASE_URL: '/files/',
+    VITE_IMAGE_WIDTH_URL: fullPictures ? '' : '{url}?w={width}',
     VITE_SITE_URL: '/site',
     VITE_ICON_FONT_URL: '/files/font/tarvexIcon.ttf',
     VITE_CLOUD_FUNCTION_URL: '/api/__cloud/getOrderInfo',
@@ -49,6 +75,101 @@ async function call(path, body) {
   return r.json()
 }
 
+/**
+ * Runs in both pages: finds the feed's scroll box and keeps it as window.__box; in the app,
+ * window.__endShown turns true once the end text has come in (told by the page's own changes, so
+ * that the scroll loop need not search the feed on every frame).
+ */
+function findBox({ feed, endText }) {
+  const pane = document.querySelector(feed)
+  let box = pane
+  while (box && getComputedStyle(box).overflowY !== 'auto' && getComputedStyle(box).overflowY !== 'scroll') box = box.parentElement
+  window.__pane = pane
+  window.__box = box
+  window.__endShown = Boolean(pane?.textContent.includes(endText))
+  if (pane && !window.__endShown) {
+    const watch = new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n.textContent?.includes(endText)) window.__endShown = true
+      if (window.__endShown) watch.disconnect()
+    })
+    watch.observe(pane, { childList: true, subtree: true })
+  }
+  return Boolean(box)
+}
+
+/**
+ * Runs in the app: scrolls up to `frames` frames by `step` px, stopping early once the feed has
+ * ended at its bottom (`total` posts shown). Resolves the scroll position of every frame.
+ */
+function scrollApp({ frames, step, frameMs, total }) {
+  return new Promise((done) => {
+    const box = window.__box
+    const pane = window.__pane
+    const positions = []
+    let last = 0
+    let dropped = 0
+    const tick = (now) => {
+      if (last) {
+        const delta = now - last
+        if (delta > frameMs * 1.5) dropped += Math.round(delta / frameMs) - 1
+      }
+      last = now
+      box.scrollTop += step
+      positions.push(box.scrollTop)
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2
+      const ended = atEnd && window.__endShown && pane.querySelectorAll('[data-testid="post"]').length >= total
+      if (ended || positions.length >= frames) done({ positions, dropped, ended })
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
+/** Runs in either page: goes through the given scroll positions, one a frame. */
+function replay({ positions, frameMs }) {
+  return new Promise((done) => {
+    const box = window.__box
+    let i = 0
+    let last = 0
+    let dropped = 0
+    const tick = (now) => {
+      if (last) {
+        const delta = now - last
+        if (delta > frameMs * 1.5) dropped += Math.round(delta / frameMs) - 1
+      }
+      last = now
+      box.scrollTop = positions[i++]
+      if (i >= positions.length) done({ dropped })
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
+/** Runs in either page: the pictures of the feed that have loaded, decoded against shown pixels. */
+function pictureSizes(feed) {
+  const dpr = window.devicePixelRatio
+  let decoded = 0
+  let shown = 0
+  let count = 0
+  for (const img of document.querySelectorAll(`${feed} img`)) {
+    if (!img.complete || !img.naturalWidth) continue
+    const r = img.getBoundingClientRect()
+    count += 1
+    decoded += img.naturalWidth * img.naturalHeight
+    shown += r.width * r.height * dpr * dpr
+  }
+  return { count, decoded, shown }
+}
+
+const rate = (dropped, frames) => (frames + dropped > 0 ? dropped / (frames + dropped) : 0)
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const pct = (x) => `${(100 * x).toFixed(1).padStart(5)} %`
+
 let browser
 try {
   for (let i = 0; ; i++) {
@@ -66,57 +187,149 @@ try {
   const { code } = await call(`/__control/sms-code?phone=${phone}`)
   const login = await call('/api/security/auth/portal-login', { phone, loginCode: code, uuid: sent.data.uuid })
 
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(([token, user]) => {
-    localStorage.setItem('TARVEX-APP-TOKEN', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(user))
-    // The moment the first post is in the page.
-    new MutationObserver((_m, observer) => {
-      if (document.querySelector('[data-testid="post"]')) {
-        window.__firstPost = performance.now()
-        observer.disconnect()
-      }
-    }).observe(document, { childList: true, subtree: true })
-  }, [login.data.token, login.data.user])
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(`${base}/#/pages/index/index?index=1`)
-  await page.waitForFunction(() => window.__firstPost !== undefined, null, { timeout: 60_000 })
-  const firstPost = await page.evaluate(() => window.__firstPost)
-
-  // Scroll the pane by a steady 80 px a frame until the feed says it has ended; a frame that
-  // took longer than one refresh counts the refreshes it missed.
-  const result = await page.evaluate(
-    ({ frameMs, total }) =>
-      new Promise((done) => {
-        const pane = document.querySelector('[data-pane="shoot-friend"]')
-        let box = pane
-        while (box && getComputedStyle(box).overflowY !== 'auto' && getComputedStyle(box).overflowY !== 'scroll') box = box.parentElement
-        let last = performance.now()
-        let frames = 0
-        let dropped = 0
-        const started = last
-        const step = (now) => {
-          const delta = now - last
-          last = now
-          frames += 1
-          if (delta > frameMs * 1.5) dropped += Math.round(delta / frameMs) - 1
-          box.scrollTop += 80
-          const shown = pane.querySelectorAll('[data-testid="post"]').length
-          const ended = pane.textContent.includes('没有更多动态了') && box.scrollTop + box.clientHeight >= box.scrollHeight - 2
-          if ((ended && shown >= total) || now - started > 600_000) done({ frames, dropped, shown, ms: now - started })
-          else requestAnimationFrame(step)
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const signedIn = async () => {
+    const context = await browser.newContext(PHONE)
+    await context.addInitScript(([token, user]) => {
+      localStorage.setItem('TARVEX-APP-TOKEN', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(user))
+      // The moment the first post is in the page.
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector('[data-testid="post"]')) {
+          window.__firstPost = performance.now()
+          observer.disconnect()
         }
-        requestAnimationFrame(step)
-      }),
-    { frameMs: FRAME_MS, total: posts },
-  )
-  console.log(`community feed, ${result.shown} posts (375x812, CPU 4x slower):`)
+      }).observe(document, { childList: true, subtree: true })
+    }, [login.data.token, login.data.user])
+    return context
+  }
+  const feedUrl = `${base}/#/pages/index/index?index=1`
+
+  // The static copy: the feed at full speed with every page in and every picture loaded (so a
+  // single picture has taken its shape), saved without its scripts.
+  {
+    const context = await signedIn()
+    const page = await context.newPage()
+    await page.goto(feedUrl)
+    await page.waitForFunction(() => window.__firstPost !== undefined, null, { timeout: 60_000 })
+    await page.evaluate(findBox, { feed: FEED, endText: END_TEXT })
+    for (let ended = false; !ended; ) {
+      ended = (await page.evaluate(scrollApp, { frames: 600, step: 4000, frameMs: FRAME_MS, total: posts })).ended
+    }
+    await page.evaluate(async (feed) => {
+      const imgs = [...document.querySelectorAll(`${feed} img`)]
+      const lazy = imgs.filter((img) => img.getAttribute('loading') === 'lazy')
+      for (const img of lazy) img.loading = 'eager'
+      const ready = (img) =>
+        new Promise((r) => {
+          if (img.complete) return r()
+          img.addEventListener('load', r, { once: true })
+          img.addEventListener('error', r, { once: true })
+          setTimeout(r, 20_000)
+        })
+      await Promise.all(imgs.map(ready))
+      for (const img of lazy) img.setAttribute('loading', 'lazy')
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      window.__box.scrollTop = 0
+    }, FEED)
+    const html = await page.evaluate(() => {
+      const copy = document.documentElement.cloneNode(true)
+      for (const e of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) e.remove()
+      return `<!doctype html>\n${copy.outerHTML}`
+    })
+    mkdirSync(outDir, { recursive: true })
+    writeFileSync(resolve(outDir, REFERENCE), html)
+    await context.close()
+  }
+
+  const appContext = await signedIn()
+  const app = await appContext.newPage()
+  const copyContext = await browser.newContext(PHONE)
+  const copy = await copyContext.newPage()
+  const appCdp = await appContext.newCDPSession(app)
+  const copyCdp = await copyContext.newCDPSession(copy)
+  for (const cdp of [appCdp, copyCdp]) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await app.goto(feedUrl)
+  await app.waitForFunction(() => window.__firstPost !== undefined, null, { timeout: 60_000 })
+  const firstPost = await app.evaluate(() => window.__firstPost)
+  await copy.goto(`${base}/${REFERENCE}`, { waitUntil: 'load' })
+  for (const p of [app, copy]) if (!(await p.evaluate(findBox, { feed: FEED, endText: END_TEXT }))) throw new Error('no scroll box around the feed')
+
+  const settle = (p) => p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const freeze = (cdp, on) => cdp.send('Page.setWebLifecycleState', { state: on ? 'frozen' : 'active' })
+  const turn = async (cdp) => {
+    await freeze(cdp, false)
+    await settle(cdp === appCdp ? app : copy)
+  }
+
+  // Alternating segments: the app scrolls (loading as it goes), then the copy does the same.
+  async function alternate(scrollOnce) {
+    const segments = []
+    for (let ended = false; !ended; ) {
+      await freeze(copyCdp, true)
+      await turn(appCdp)
+      const a = await scrollOnce()
+      await freeze(appCdp, true)
+      await turn(copyCdp)
+      const c = await copy.evaluate(replay, { positions: a.positions, frameMs: FRAME_MS })
+      segments.push({ frames: a.positions.length, app: a.dropped, copy: c.dropped })
+      ended = a.ended
+    }
+    await freeze(appCdp, false)
+    await freeze(copyCdp, false)
+    return segments
+  }
+
+  const loading = await alternate(() => app.evaluate(scrollApp, { frames: SEGMENT_FRAMES, step: STEP_PX, frameMs: FRAME_MS, total: posts }))
+  const shownPosts = await app.evaluate((feed) => document.querySelectorAll(`${feed} [data-testid="post"]`).length, FEED)
+  const pictures = await app.evaluate(pictureSizes, FEED)
+  const copyPictures = await copy.evaluate(pictureSizes, FEED)
+
+  if (shotsDir) {
+    mkdirSync(shotsDir, { recursive: true })
+    for (const at of [0, 6000, 40_000]) {
+      for (const [name, p] of [['app', app], ['copy', copy]]) {
+        await p.evaluate((top) => (window.__box.scrollTop = top), at)
+        await settle(p)
+        await p.waitForTimeout(1500)
+        await p.screenshot({ path: resolve(shotsDir, `feed-${at}-${name}.png`) })
+      }
+    }
+  }
+
+  // Once every page is in: both from the top again, the same way.
+  for (const p of [app, copy]) await p.evaluate(() => (window.__box.scrollTop = 0))
+  const maxTop = await app.evaluate(() => window.__box.scrollHeight - window.__box.clientHeight)
+  let top = 0
+  const loaded = await alternate(async () => {
+    const positions = []
+    while (positions.length < SEGMENT_FRAMES && top < maxTop) positions.push((top = Math.min(maxTop, top + STEP_PX)))
+    return { ...(await app.evaluate(replay, { positions, frameMs: FRAME_MS })), positions, ended: top >= maxTop }
+  })
+
+  const summary = (segments) => {
+    // The last segment may be a few frames long: it counts in the totals, not in the median.
+    const full = segments.filter((s) => s.frames >= SEGMENT_FRAMES / 2)
+    const frames = segments.reduce((n, s) => n + s.frames, 0)
+    const app = { median: median(full.map((s) => rate(s.app, s.frames))), all: rate(segments.reduce((n, s) => n + s.app, 0), frames) }
+    const copy = { median: median(full.map((s) => rate(s.copy, s.frames))), all: rate(segments.reduce((n, s) => n + s.copy, 0), frames) }
+    return { segments: segments.length, frames, app, copy }
+  }
+  const ratio = (a, c) => (c > 0 ? `${(a / c).toFixed(2)}x` : a > 0 ? 'inf' : '1.00x')
+  const print = (label, s) => {
+    console.log(`  ${label}: ${s.segments} segments, ${s.frames} frames each side`)
+    console.log(`    frames dropped, median of segments   app ${pct(s.app.median)}   static copy ${pct(s.copy.median)}   ratio ${ratio(s.app.median, s.copy.median)}`)
+    console.log(`    frames dropped, over all             app ${pct(s.app.all)}   static copy ${pct(s.copy.all)}   ratio ${ratio(s.app.all, s.copy.all)}`)
+  }
+  const during = summary(loading)
+  console.log(`community feed, ${shownPosts} posts (375x812 at 2x, CPU 4x slower)${fullPictures ? ', full-size pictures' : ''}:`)
   console.log(`  time to first post drawn   ${firstPost.toFixed(0).padStart(7)} ms`)
-  console.log(`  scrolling to the end       ${(result.ms / 1000).toFixed(1).padStart(7)} s, ${result.frames} frames drawn`)
-  console.log(`  frames dropped             ${String(result.dropped).padStart(7)} (${((100 * result.dropped) / (result.frames + result.dropped)).toFixed(1)} %)`)
+  print('scrolling while the pages load in', during)
+  print('scrolling again once every page is in', summary(loaded))
+  const mpx = (n) => `${(n / 1e6).toFixed(0).padStart(5)} Mpx`
+  console.log(`  pictures decoded (${pictures.count} loaded)     ${mpx(pictures.decoded)}   shown at (size x dpr) ${mpx(pictures.shown)}   ${(pictures.decoded / pictures.shown).toFixed(1)}x`)
+  console.log(`  static copy's pictures (${copyPictures.count})     ${mpx(copyPictures.decoded)}   shown at (size x dpr) ${mpx(copyPictures.shown)}`)
+  console.log(`  goal: median drop rate within ${RATIO_GOAL}x of the static copy while loading: ${during.app.median <= RATIO_GOAL * during.copy.median ? 'met' : 'missed'}`)
 } finally {
   await browser?.close()
   standIn.kill()

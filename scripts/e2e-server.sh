@@ -9,7 +9,7 @@ port="$1"
 out="${E2E_OUT_DIR:-dist-e2e}"
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
   CORVANE_HARNESS=1 CORVANE_OUT_DIR="$out" \
-  VITE_API_URL=/api VITE_WS_URL=/ws VITE_IMAGE_BASE_URL=/files/ VITE_SITE_URL=/site \
+  VITE_API_URL=/api VITE_WS_URL=/ws VITE_IMAGE_BASE_URL=/files/ VITE_IMAGE_WIDTH_URL='{url}?w={width}' VITE_SITE_URL=/site \
   VITE_ICON_FONT_URL=/files/font/tarvexIcon.ttf VITE_CLOUD_FUNCTION_URL=/api/__cloud/getOrderInfo VITE_TEST_PAYMENT=1 \
     npx vite build --logLevel warn
 fi

@@ -7,6 +7,12 @@ export interface AppSettings {
   productionUrl: string
   productionWsUrl: string
   ImageBaseUrl: string
+  /**
+   * How to ask the image host for a picture of a given width: a template in which `{url}` is the
+   * picture's address (as it is) and `{width}` the width in px, e.g. "{url}?w={width}". Empty
+   * when the host gives only the pictures as they were uploaded.
+   */
+  imageWidthUrl: string
   privacyUrl: string
   useragreement: string
   downloadPageUrl: string
@@ -39,6 +45,7 @@ export const settings: AppSettings = Object.freeze({
   // TLS: the connection request carries the session token.
   productionWsUrl: socketUrl(env.VITE_WS_URL, 'wss://api.corvane.example:7000/ws'),
   ImageBaseUrl: absolute(env.VITE_IMAGE_BASE_URL, 'https://oss.corvane.example/'),
+  imageWidthUrl: env.VITE_IMAGE_WIDTH_URL?.trim() ? absolute(env.VITE_IMAGE_WIDTH_URL, '') : '',
   privacyUrl: `${site}/privacy`,
   useragreement: `${site}/useragreement`,
   downloadPageUrl: `${site}/download`,

@@ -31,20 +31,58 @@ function listener(name: string) {
   })
 }
 
+/**
+ * happy-dom computes no intersections. As a browser would after a scroll, this one tells whether
+ * the observed end of a box is within the box's height and the bottom margin, when that changed.
+ */
+class FakeIntersectionObserver {
+  static all = new Set<FakeIntersectionObserver>()
+  private near: boolean | null = null
+  private targets: Element[] = []
+  constructor(
+    private cb: IntersectionObserverCallback,
+    readonly init: IntersectionObserverInit = {},
+  ) {
+    FakeIntersectionObserver.all.add(this)
+  }
+  observe(target: Element): void {
+    this.targets.push(target)
+    this.check()
+  }
+  disconnect(): void {
+    FakeIntersectionObserver.all.delete(this)
+  }
+  check(): void {
+    const root = this.init.root as HTMLElement
+    const margin = parseFloat(this.init.rootMargin?.split(' ')[2] ?? '0')
+    const shown = root.clientHeight > 0 && !root.closest('[style*="display: none"]')
+    const near = shown && root.scrollTop + root.clientHeight + margin >= root.scrollHeight
+    if (near === this.near) return
+    this.near = near
+    this.cb(this.targets.map((target) => ({ target, isIntersecting: near }) as IntersectionObserverEntry), this as unknown as IntersectionObserver)
+  }
+}
+
 // happy-dom lays nothing out: the box's sizes are set by hand, then it scrolls.
 function scroll(el: Element, top: number, size = { client: 500, content: 2000 }) {
   Object.defineProperty(el, 'clientHeight', { value: size.client, configurable: true })
   Object.defineProperty(el, 'scrollHeight', { value: size.content, configurable: true })
   ;(el as HTMLElement).scrollTop = top
   el.dispatchEvent(new Event('scroll'))
+  for (const o of FakeIntersectionObserver.all) if (o.init.root === el) o.check()
 }
 
 beforeEach(() => {
   log.length = 0
   resetStack()
   registerRoutes({})
+  FakeIntersectionObserver.all.clear()
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
 })
-afterEach(() => resetStack())
+afterEach(() => {
+  resetStack()
+  vi.unstubAllGlobals()
+})
 
 describe('a page scroll box', () => {
   const Page = listener('page')
@@ -140,6 +178,15 @@ describe('pane scroll boxes', () => {
     expect(log).toEqual(['b.scroll 1460', 'b.bottom'])
     expect(page.wrapper.get('.l-a').text()).toBe('a:off')
     expect(page.wrapper.get('.l-b').text()).toBe('b:on')
+  })
+
+  it('leaves a pane that scrolls less than its distance to the fill check', async () => {
+    const page = mountPage(Container)
+    await nextTick()
+    const [a] = boxes(page)
+    scroll(a!, 0, { client: 500, content: 505 })
+    scroll(a!, 5, { client: 500, content: 505 })
+    expect(log).toEqual(['a.scroll 0', 'a.scroll 5'])
   })
 
   it('keeps each pane at its scroll position across switches', async () => {

@@ -1,7 +1,8 @@
-// The link between a scroll box and its element: what it measures, and the changes of its
-// content that make a box whose bottom is in reach ask for more (see boxCheckFill).
+// The link between a scroll box and its element: what it measures, the changes of its content
+// that make a box whose bottom is in reach ask for more (see boxCheckFill), and the end of its
+// content coming into reach as it scrolls.
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
-import { boxCheckFill, type ScrollBox } from './stack'
+import { boxCheckFill, boxNearBottom, reachBottomDistance, type ScrollBox } from './stack'
 
 /** What the box holds: its pull-down's track when it draws one, else its own children. */
 function contentOf(el: HTMLElement): HTMLElement[] {
@@ -35,4 +36,35 @@ export function useBoxView(box: ScrollBox, el: Readonly<Ref<HTMLElement | null>>
     observer?.disconnect()
     box.measure = null
   })
+}
+
+/**
+ * Reach-bottom by scrolling, told by one observer on an empty element after the box's content
+ * (`end`) rather than by reading the box's sizes on every scroll event. A box whose content does
+ * not scroll past the distance leaves it to the fill check, as it gets no scroll either.
+ */
+export function useBottomSentinel(
+  box: ScrollBox,
+  el: Readonly<Ref<HTMLElement | null>>,
+  end: Readonly<Ref<HTMLElement | null>>,
+  shown: () => boolean,
+): void {
+  let observer: IntersectionObserver | null = null
+  onMounted(() => {
+    const root = el.value
+    if (!root || !end.value || typeof IntersectionObserver === 'undefined') return
+    const distance = reachBottomDistance(box)
+    observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1]
+        // A hidden box reports its end out of sight; it has not scrolled away from it.
+        if (!entry || !shown() || root.clientHeight === 0) return
+        if (entry.isIntersecting && root.scrollHeight - root.clientHeight <= distance) return
+        boxNearBottom(box, entry.isIntersecting)
+      },
+      { root, rootMargin: `0px 0px ${distance}px 0px` },
+    )
+    observer.observe(end.value)
+  })
+  onBeforeUnmount(() => observer?.disconnect())
 }

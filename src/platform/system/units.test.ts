@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { rpxToPx } from './units'
+import { rpxToPx, useColumnWidth } from './units'
 
 describe('rpxToPx', () => {
   afterEach(() => document.getElementById('app')?.remove())
@@ -12,5 +12,18 @@ describe('rpxToPx', () => {
   ])('with a %i px window, %i units are %i px', (win, n, px) => {
     window.innerWidth = win
     expect(rpxToPx(n)).toBeCloseTo(px, 6)
+  })
+})
+
+describe('useColumnWidth', () => {
+  it('is one value, measured again when the window is resized', () => {
+    window.innerWidth = 390
+    const a = useColumnWidth()
+    const b = useColumnWidth()
+    expect(a.value).toBe(390)
+    window.innerWidth = 1280
+    expect(b.value).toBe(390)
+    window.dispatchEvent(new Event('resize'))
+    expect([a.value, b.value]).toEqual([480, 480])
   })
 })

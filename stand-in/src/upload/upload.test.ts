@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../server.js'
 import { multipartFile, signIn } from '../testing.js'
@@ -107,5 +108,53 @@ describe('/files/', () => {
       expect(res.statusCode, url).toBeGreaterThanOrEqual(400)
       expect(res.body).not.toContain('"name"')
     }
+  })
+})
+
+describe('/files/ renditions', () => {
+  const sizeOf = async (data: Buffer) => {
+    const { width, height, format } = await sharp(data).metadata()
+    return { width, height, format }
+  }
+
+  it('scales a picture down to the width asked for, keeping its shape and format', async () => {
+    const full = await app.inject({ url: '/files/friend/pistol-bench.jpg' })
+    expect(await sizeOf(full.rawPayload)).toEqual({ width: 1200, height: 800, format: 'jpeg' })
+    const tile = await app.inject({ url: '/files/friend/pistol-bench.jpg?w=346' })
+    expect(tile.statusCode).toBe(200)
+    expect(tile.headers['content-type']).toBe('image/jpeg')
+    expect(await sizeOf(tile.rawPayload)).toEqual({ width: 346, height: 231, format: 'jpeg' })
+    const avatar = await app.inject({ url: '/files/avatar/3.png?w=84' })
+    expect(avatar.headers['content-type']).toBe('image/png')
+    expect(await sizeOf(avatar.rawPayload)).toMatchObject({ width: 84, height: 84, format: 'png' })
+    // No wider than the picture: the picture as it is.
+    const wide = await app.inject({ url: '/files/friend/pistol-bench.jpg?w=1600' })
+    expect(wide.rawPayload.equals(full.rawPayload)).toBe(true)
+  })
+
+  it('scales an upload, and forgets it with the upload', async () => {
+    const png = await sharp({ create: { width: 600, height: 300, channels: 3, background: '#fe0034' } }).png().toBuffer()
+    const stored = (await upload('friend', multipartFile('file', 'a.png', 'image/png', png))).json().data as string
+    const small = await app.inject({ url: `/files/${stored}?w=150` })
+    expect(await sizeOf(small.rawPayload)).toMatchObject({ width: 150, height: 75, format: 'png' })
+    files.uploads.delete(stored)
+    expect((await app.inject({ url: `/files/${stored}?w=150` })).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['/files/friend/podium.jpg?w=0', 400],
+    ['/files/friend/podium.jpg?w=-5', 400],
+    ['/files/friend/podium.jpg?w=12.5', 400],
+    ['/files/friend/podium.jpg?w=abc', 400],
+    ['/files/friend/podium.jpg?w=', 400],
+    ['/files/friend/podium.jpg?w=4097', 400],
+    ['/files/friend/podium.jpg?w=100&w=200', 400],
+    ['/files/friend/none.jpg?w=100', 404],
+    ['/files/..%2f..%2fpackage.json?w=100', 404],
+    ['/files/font/tarvexIcon.ttf?w=100', 404],
+  ])('%s answers %i', async (url, status) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(status)
+    expect(res.body).not.toContain('"name"')
   })
 })
