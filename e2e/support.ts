@@ -82,15 +82,9 @@ export async function framesFrom(request: APIRequestContext, userId: number): Pr
   return (await (await request.get(`/__control/socket/frames?userId=${userId}`)).json()) as Array<{ moduleName: string; actionType: string }>
 }
 
-/** The paths of the route table, read from the table and the path constants. */
+/** The paths of the route table, read from the route definitions (each route is in the table). */
 export function registeredRoutes(): string[] {
-  const paths = new Map<string, string>()
-  for (const m of readFileSync('src/routes.ts', 'utf8').matchAll(/^\s+(\w+): '(\/pages\/[^']+)',$/gm)) paths.set(m[1]!, m[2]!)
-  const names = [...readFileSync('src/pages.ts', 'utf8').matchAll(/\[ROUTES\.(\w+)\]:/g)].map((m) => m[1]!)
-  expect(names.length).toBeGreaterThan(10)
-  return names.map((n) => {
-    const p = paths.get(n)
-    if (!p) throw new Error(`ROUTES.${n} has no path`)
-    return p
-  })
+  const paths = [...readFileSync('src/routes.ts', 'utf8').matchAll(/^\s+\w+: route\('(\/pages\/[^']+)'/gm)].map((m) => m[1]!)
+  expect(paths.length).toBeGreaterThan(10)
+  return paths
 }

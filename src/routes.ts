@@ -1,145 +1,169 @@
-// Every page by name, and the builders of the URLs that open them with their query.
+// Every page by name: one definition per route with its path, its page, its window style and
+// the query it reads, and the opener that builds the URLs to it.
 //
-// Query values are encoded exactly once, here, through buildQuery; the page stack decodes them
-// once before onLoad. A page takes its query as it arrives and never decodes it again (a value
-// that holds "%" would be corrupted). A record passed as JSON is stringified by its builder and
-// encoded like any other value.
-import { buildQuery } from '@/platform'
+// Query values are encoded exactly once, through the opener; the page stack decodes them once
+// and the page gets them parsed by its route's schema (see platform/navigation/query). A record
+// passed as JSON is written by its field and encoded like any other value.
+import type { Component } from 'vue'
+import { withQuery, type QueryInput, type QuerySchema, type WindowStyle } from '@/platform'
+import { flag, id, int, intOf, json, oneOf, text, trimmed, writeQuery } from '@/platform/navigation/query'
+import { addressItem, medalItem, orderLines, type AddressItem } from '@/route-records'
+import type { MedalItemQuery } from '@/types/medal'
 
-export const ROUTES = {
-  index: '/pages/index/index',
-  home: '/pages/home/home',
-  shoppingMall: '/pages/shopping-mall/index/index',
-  myinfo: '/pages/mine/myinfo/index',
-  match: '/pages/match/match/index',
-  shootFriend: '/pages/shoot-friend/index',
-  tweet: '/pages/shoot-friend/tweet/index',
-  personPage: '/pages/shoot-friend/detail/index',
-  friendList: '/pages/shoot-friend/list/index',
-  findFriend: '/pages/shoot-friend/find/index',
-  writeTweet: '/pages/shoot-friend/write-tweet/index',
-  writeArticle: '/pages/shoot-friend/write-article/index',
-  webView: '/pages/web-view/index',
-  posterShare: '/pages/shoot-friend/poster-share/index',
-  manMatch: '/pages/match/man-match/man-match',
-  manMachineMatch: '/pages/match/man-machine-match/man-machine-match',
-  matchDetails: '/pages/match/match-details/match-details',
-  gradeList: '/pages/match/grade-list/grade-list',
-  prepareMatch: '/pages/match/prepare-match/prepare-match',
-  inviteFriend: '/pages/match/invite-friend/invite-friend',
-  contestList: '/pages/match/contest-list/index',
-  contestDetails: '/pages/match/contest-details/contest-details',
-  login: '/pages/login/login/login',
-  verifies: '/pages/login/verifies/verifies',
-  orderList: '/pages/shopping-mall/order-list/order-list',
-  orderDetails: '/pages/shopping-mall/order-details/order-details',
-  orderShow: '/pages/shopping-mall/order-show/order-show',
-  goodsDetails: '/pages/shopping-mall/goods-details/goods-details',
-  addressList: '/pages/shopping-mall/address/address-list',
-  addressEdit: '/pages/shopping-mall/address/address-edit',
-  addressAdd: '/pages/shopping-mall/address/address-add',
-  setUp: '/pages/mine/set-up/set-up',
-  editInfo: '/pages/mine/edit-info/edit-info',
-  myMedal: '/pages/mine/my-medal/my-medal',
-  medalDetails: '/pages/mine/my-medal/medal-details/medal-details',
-  manMachineDetails: '/pages/match/man-machine-details/man-machine-details',
-  cart: '/pages/shopping-mall/cart/cart',
-  matchRecord: '/pages/mine/match-record/match-record',
-  news: '/pages/news/news',
-  newFans: '/pages/news/new-fans/new-fans',
-  task: '/pages/task/task',
-  integral: '/pages/task/integral',
-  rule: '/pages/task/rule',
-  inviteShare: '/pages/task/invite-share',
-  contestSignUp: '/pages/match/contest-sign-up/contest-sign-up',
-  newsChat: '/pages/news/news-chat',
-  interactiveNews: '/pages/news/interactive-news/interactive-news',
-  systemNotification: '/pages/news/system-notification/system-notification',
-  luckyDraw: '/pages/lucky-draw/index',
-  about: '/pages/mine/set-up/about/about',
-  invitationCode: '/pages/login/invitation-code/invitation-code',
-  logistics: '/pages/shopping-mall/logistics/logistics',
-  agreement: '/pages/login/login/agreement',
-  privacy: '/pages/login/login/privacy',
+type Loader = () => Promise<{ default: Component }>
+
+export interface RouteSpec<P extends string = string, S extends QuerySchema = QuerySchema> {
+  path: P
+  query: S
+  style?: WindowStyle
+  /** Left out for the pages built into the first bundle (the route table gives them). */
+  load?: Loader
+}
+
+function route<P extends string, S extends QuerySchema = Record<never, never>>(
+  path: P,
+  o: { load?: Loader; style?: WindowStyle; query?: S } = {},
+): RouteSpec<P, S> {
+  return { path, query: (o.query ?? {}) as S, style: o.style, load: o.load }
+}
+
+const PULL = { enablePullDownRefresh: true }
+
+// In the order of the route list. Each schema lists its names in the order openers write them.
+export const ROUTE = {
+  index: route('/pages/index/index', { query: { index: int({ max: 4 }) } }),
+  home: route('/pages/home/home', { style: PULL }),
+  shoppingMall: route('/pages/shopping-mall/index/index', { load: () => import('@/pages/shopping-mall/index/index.vue'), style: PULL }),
+  myinfo: route('/pages/mine/myinfo/index', { load: () => import('@/pages/mine/myinfo/index.vue'), style: PULL }),
+  match: route('/pages/match/match/index', { load: () => import('@/pages/match/match/index.vue'), style: PULL }),
+  shootFriend: route('/pages/shoot-friend/index', { load: () => import('@/pages/shoot-friend/index.vue'), style: PULL }),
+  tweet: route('/pages/shoot-friend/tweet/index', {
+    load: () => import('@/pages/shoot-friend/tweet/index.vue'),
+    style: { enablePullDownRefresh: true, onReachBottomDistance: 50, backgroundColor: '#18191D' },
+    // index: 0 forwards, 1 comments, 2 likes; target "comment" opens the input, "relay" the forward popup.
+    query: { id: id(), target: oneOf(['comment', 'relay'], ''), index: intOf([0, 1, 2], 1) },
+  }),
+  personPage: route('/pages/shoot-friend/detail/index', {
+    load: () => import('@/pages/shoot-friend/detail/index.vue'),
+    style: { enablePullDownRefresh: true, onReachBottomDistance: 300 },
+    // index: the list tab, 0 posts, 1 articles.
+    query: { id: id(), index: intOf([0, 1], 0) },
+  }),
+  // index: 0 mutual, 1 following, 2 fans.
+  friendList: route('/pages/shoot-friend/list/index', { load: () => import('@/pages/shoot-friend/list/index.vue'), query: { index: int({ max: 2 }) } }),
+  findFriend: route('/pages/shoot-friend/find/index', { load: () => import('@/pages/shoot-friend/find/index.vue') }),
+  // pid: the post forwarded with the user's own words; 0 a new tweet.
+  writeTweet: route('/pages/shoot-friend/write-tweet/index', { load: () => import('@/pages/shoot-friend/write-tweet/index.vue'), query: { pid: id() } }),
+  // The page follows the keyboard itself (see its usefulHeight), so that its toolbar stays above it.
+  // id: the article edited; 0 a new one.
+  writeArticle: route('/pages/shoot-friend/write-article/index', { load: () => import('@/pages/shoot-friend/write-article/index.vue'), query: { id: id() } }),
+  webView: route('/pages/web-view/index', { load: () => import('@/pages/web-view/index.vue'), query: { src: text() } }),
+  posterShare: route('/pages/shoot-friend/poster-share/index', {
+    load: () => import('@/pages/shoot-friend/poster-share/index.vue'),
+    query: { title: text('海报分享') },
+  }),
+  manMatch: route('/pages/match/man-match/man-match', { load: () => import('@/pages/match/man-match/man-match.vue') }),
+  manMachineMatch: route('/pages/match/man-machine-match/man-machine-match', { load: () => import('@/pages/match/man-machine-match/man-machine-match.vue') }),
+  // id: the fight detail number; visitor when watching, join when entering from the match tab.
+  matchDetails: route('/pages/match/match-details/match-details', {
+    load: () => import('@/pages/match/match-details/match-details.vue'),
+    query: { id: text(), visitor: flag(), join: flag() },
+  }),
+  gradeList: route('/pages/match/grade-list/grade-list', { load: () => import('@/pages/match/grade-list/grade-list.vue'), query: { id: text() } }),
+  // Room numbers go out again as the text they arrived as.
+  prepareMatch: route('/pages/match/prepare-match/prepare-match', { load: () => import('@/pages/match/prepare-match/prepare-match.vue'), query: { id: trimmed() } }),
+  inviteFriend: route('/pages/match/invite-friend/invite-friend', {
+    load: () => import('@/pages/match/invite-friend/invite-friend.vue'),
+    style: PULL,
+    query: { room: trimmed() },
+  }),
+  contestList: route('/pages/match/contest-list/index', { load: () => import('@/pages/match/contest-list/index.vue') }),
+  contestDetails: route('/pages/match/contest-details/contest-details', { load: () => import('@/pages/match/contest-details/contest-details.vue'), query: { id: text() } }),
+  login: route('/pages/login/login/login', { load: () => import('@/pages/login/login/login.vue') }),
+  verifies: route('/pages/login/verifies/verifies', {
+    load: () => import('@/pages/login/verifies/verifies.vue'),
+    query: { phone: text(), uuid: text(), inviteCode: text() },
+  }),
+  orderList: route('/pages/shopping-mall/order-list/order-list', { load: () => import('@/pages/shopping-mall/order-list/order-list.vue'), query: { index: int({ max: 3 }) } }),
+  orderDetails: route('/pages/shopping-mall/order-details/order-details', {
+    load: () => import('@/pages/shopping-mall/order-details/order-details.vue'),
+    query: { isCart: flag('true'), selectedList: json(orderLines, []) },
+  }),
+  orderShow: route('/pages/shopping-mall/order-show/order-show', { load: () => import('@/pages/shopping-mall/order-show/order-show.vue'), query: { id: text() } }),
+  goodsDetails: route('/pages/shopping-mall/goods-details/goods-details', {
+    load: () => import('@/pages/shopping-mall/goods-details/goods-details.vue'),
+    style: PULL,
+    query: { id: text() },
+  }),
+  addressList: route('/pages/shopping-mall/address/address-list', {
+    load: () => import('@/pages/shopping-mall/address/address-list.vue'),
+    query: { isOrderAddress: flag('true'), orderId: text() },
+  }),
+  // item: the address, with `isOrderAddress`.
+  addressEdit: route('/pages/shopping-mall/address/address-edit', {
+    load: () => import('@/pages/shopping-mall/address/address-edit.vue'),
+    query: { item: json<AddressItem | null>(addressItem, null) },
+  }),
+  // prize: the form of the draw's prize record `id`.
+  addressAdd: route('/pages/shopping-mall/address/address-add', {
+    load: () => import('@/pages/shopping-mall/address/address-add.vue'),
+    query: { prize: flag('true'), id: text() },
+  }),
+  setUp: route('/pages/mine/set-up/set-up', { load: () => import('@/pages/mine/set-up/set-up.vue') }),
+  // Openers may pass the user's id, which the page does not need.
+  editInfo: route('/pages/mine/edit-info/edit-info', { load: () => import('@/pages/mine/edit-info/edit-info.vue'), query: { id: text() } }),
+  myMedal: route('/pages/mine/my-medal/my-medal', { load: () => import('@/pages/mine/my-medal/my-medal.vue') }),
+  medalDetails: route('/pages/mine/my-medal/medal-details/medal-details', {
+    load: () => import('@/pages/mine/my-medal/medal-details/medal-details.vue'),
+    query: { medalItem: json<MedalItemQuery | null, MedalItemQuery>(medalItem, null) },
+  }),
+  manMachineDetails: route('/pages/match/man-machine-details/man-machine-details', {
+    load: () => import('@/pages/match/man-machine-details/man-machine-details.vue'),
+    query: { id: text() },
+  }),
+  cart: route('/pages/shopping-mall/cart/cart', { load: () => import('@/pages/shopping-mall/cart/cart.vue'), style: PULL }),
+  matchRecord: route('/pages/mine/match-record/match-record', { load: () => import('@/pages/mine/match-record/match-record.vue'), style: PULL }),
+  news: route('/pages/news/news', { load: () => import('@/pages/news/news.vue') }),
+  newFans: route('/pages/news/new-fans/new-fans', { load: () => import('@/pages/news/new-fans/new-fans.vue') }),
+  task: route('/pages/task/task', { load: () => import('@/pages/task/task.vue') }),
+  integral: route('/pages/task/integral', { load: () => import('@/pages/task/integral.vue'), query: { fraction: text() } }),
+  rule: route('/pages/task/rule', { load: () => import('@/pages/task/rule.vue') }),
+  inviteShare: route('/pages/task/invite-share', { load: () => import('@/pages/task/invite-share.vue') }),
+  contestSignUp: route('/pages/match/contest-sign-up/contest-sign-up', { load: () => import('@/pages/match/contest-sign-up/contest-sign-up.vue'), query: { id: text() } }),
+  newsChat: route('/pages/news/news-chat', {
+    load: () => import('@/pages/news/news-chat.vue'),
+    query: { id: id(), avatarPath: text(), targetName: text() },
+  }),
+  interactiveNews: route('/pages/news/interactive-news/interactive-news', { load: () => import('@/pages/news/interactive-news/interactive-news.vue') }),
+  systemNotification: route('/pages/news/system-notification/system-notification', {
+    load: () => import('@/pages/news/system-notification/system-notification.vue'),
+  }),
+  luckyDraw: route('/pages/lucky-draw/index', { load: () => import('@/pages/lucky-draw/index.vue') }),
+  about: route('/pages/mine/set-up/about/about', { load: () => import('@/pages/mine/set-up/about/about.vue') }),
+  invitationCode: route('/pages/login/invitation-code/invitation-code', {
+    load: () => import('@/pages/login/invitation-code/invitation-code.vue'),
+    query: { phone: text(), uuid: text() },
+  }),
+  logistics: route('/pages/shopping-mall/logistics/logistics', { load: () => import('@/pages/shopping-mall/logistics/logistics.vue'), query: { orderId: text() } }),
+  agreement: route('/pages/login/login/agreement', { load: () => import('@/pages/login/login/agreement.vue') }),
+  privacy: route('/pages/login/login/privacy', { load: () => import('@/pages/login/login/privacy.vue') }),
 } as const
 
-export type RoutePath = (typeof ROUTES)[keyof typeof ROUTES]
+type RouteName = keyof typeof ROUTE
+
+/** Every route's path by name. */
+export const ROUTES = Object.fromEntries(Object.entries(ROUTE).map(([name, r]) => [name, r.path])) as {
+  readonly [K in RouteName]: (typeof ROUTE)[K]['path']
+}
+
+export type RoutePath = (typeof ROUTES)[RouteName]
+
+/** The URL that opens `r` with `query`: the names in the route's order, each value encoded once. */
+export function pageUrl<S extends QuerySchema>(r: RouteSpec<string, S>, query: QueryInput<S> = {}): string {
+  return withQuery(r.path, writeQuery(r.query, query))
+}
 
 /** The route as the page stack reports it (getCurrentPages().route): without the leading slash. */
 export function routeName(path: RoutePath): string {
   return path.slice(1)
-}
-
-type QueryValue = string | number | undefined
-
-/** `path` with its query; absent values are left out, each value is encoded once. */
-export function withQuery(path: RoutePath, values: Record<string, QueryValue>): string {
-  const options: Record<string, string> = {}
-  for (const [name, value] of Object.entries(values)) if (value !== undefined) options[name] = String(value)
-  const query = buildQuery(options)
-  return query ? `${path}?${query}` : path
-}
-
-/** The tab container, on pane `index` (0 to 4) when given. */
-export function indexPage(pane?: number): string {
-  return withQuery(ROUTES.index, { index: pane })
-}
-
-/** A user's person page; `index` chooses its list tab (0 posts, 1 articles). */
-export function personPage(o: { id: number | string; index?: number }): string {
-  return withQuery(ROUTES.personPage, { id: o.id, index: o.index })
-}
-
-/** The live match page of a fight detail number; `join` 1 from the match tab, `visitor` 1 when watching. */
-export function matchDetails(o: { id: number | string; join?: 1; visitor?: 1 }): string {
-  return withQuery(ROUTES.matchDetails, { id: o.id, visitor: o.visitor, join: o.join })
-}
-
-/** The grade list of a fight id. */
-export function gradeList(id: number | string): string {
-  return withQuery(ROUTES.gradeList, { id })
-}
-
-/** The room page of a room number. */
-export function prepareMatch(id: number | string): string {
-  return withQuery(ROUTES.prepareMatch, { id })
-}
-
-/** The verification page; `inviteCode` only when one was accepted. */
-export function verifies(o: { phone: string; uuid: string; inviteCode?: string }): string {
-  return withQuery(ROUTES.verifies, { phone: o.phone, uuid: o.uuid, inviteCode: o.inviteCode || undefined })
-}
-
-export function invitationCode(o: { phone: string; uuid: string }): string {
-  return withQuery(ROUTES.invitationCode, { phone: o.phone, uuid: o.uuid })
-}
-
-/** The web view showing `src`. */
-export function webView(src: string): string {
-  return withQuery(ROUTES.webView, { src })
-}
-
-/** A contest's details page. */
-export function contestDetailsPage(id: number | string): string {
-  return withQuery(ROUTES.contestDetails, { id })
-}
-
-/** The sign-up page of a contest. */
-export function contestSignUpPage(id: number | string): string {
-  return withQuery(ROUTES.contestSignUp, { id })
-}
-
-/** The points page showing the balance `fraction`. */
-export function integralPage(fraction: number | string): string {
-  return withQuery(ROUTES.integral, { fraction })
-}
-
-/** A medal's details; `medalItem` is the JSON text of the medal's id and its block's `cateName`. */
-export function medalDetails(medalItem: string): string {
-  return withQuery(ROUTES.medalDetails, { medalItem })
-}
-
-/** The address form in its prize mode, for the draw's prize record `id`. */
-export function prizeAddress(id: number | string): string {
-  return withQuery(ROUTES.addressAdd, { prize: 'true', id })
 }

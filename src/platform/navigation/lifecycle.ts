@@ -5,6 +5,7 @@
 import { computed, getCurrentScope, inject, onScopeDispose, type ComputedRef, type InjectionKey } from 'vue'
 import type { BoxHooks, PageEntry, PageHooks, ScrollBox } from './stack'
 import type { BackPressEvent } from './types'
+import { readQuery, type QueryOf, type QuerySchema } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('corvane-page')
 export const BOX_KEY: InjectionKey<ScrollBox> = Symbol('corvane-scroll-box')
@@ -37,7 +38,34 @@ function addToBox<K extends keyof BoxHooks>(kind: K, cb: BoxHooks[K][number]): v
   register(box.hooks[kind] as Array<typeof cb>, cb)
 }
 
-export const onLoad = (cb: (query: Record<string, string>) => void): void => add('load', cb)
+/**
+ * The page's load with its query. Given the page's route, the query comes parsed by the route's
+ * schema: a missing or bad value takes its default, and a bad one is reported once per page.
+ */
+export function onLoad(cb: (query: Record<string, string>) => unknown): void
+export function onLoad<S extends QuerySchema>(route: { path: string; query: S }, cb: (query: QueryOf<S>) => unknown): void
+export function onLoad<S extends QuerySchema>(
+  a: ((query: Record<string, string>) => unknown) | { path: string; query: S },
+  b?: (query: QueryOf<S>) => unknown,
+): void {
+  if (typeof a === 'function') return add('load', a)
+  const page = inject(PAGE_KEY, null)
+  add('load', (options) => b?.(pageQuery(page, a, options)))
+}
+
+const parsed = new WeakMap<object, Map<object, unknown>>()
+
+/** The page's query by the route's schema, read once per page so that a bad value is told once. */
+function pageQuery<S extends QuerySchema>(page: PageEntry | null, route: { path: string; query: S }, options: Record<string, string>): QueryOf<S> {
+  const seen = page ? (parsed.get(page) ?? new Map<object, unknown>()) : null
+  if (page && seen && !parsed.has(page)) parsed.set(page, seen)
+  const known = seen?.get(route.query)
+  if (known) return known as QueryOf<S>
+  const { value, invalid } = readQuery(route.query, options)
+  for (const name of invalid) console.warn(`${route.path}: the query value "${name}" is not valid; it takes its default`)
+  seen?.set(route.query, value)
+  return value
+}
 export const onShow = (cb: () => void): void => add('show', cb)
 export const onReady = (cb: () => void): void => add('ready', cb)
 export const onHide = (cb: () => void): void => add('hide', cb)

@@ -22,6 +22,7 @@ import {
   withQuery,
 } from './index'
 import { mountPage } from '@/platform/testing'
+import { int, intOf, text } from './query'
 
 const log: string[] = []
 let holdBack = false
@@ -91,6 +92,34 @@ describe('query values', () => {
     // The URL the stack writes for the page reads back the same.
     expect(parseUrl(`/pages/a/a?${buildQuery(query)}`).options).toEqual(query)
     w.unmount()
+  })
+})
+
+describe('typed queries', () => {
+  const ROOM = { path: '/pages/room/room', query: { id: int({ min: 1 }), tab: intOf([0, 1, 2], 1), name: text('无名') } }
+
+  it('reach every onLoad of the page parsed, a bad value as its default, told once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const seen: unknown[] = []
+    // The page and a composable it uses both read the query.
+    const useRoom = () => onLoad(ROOM, (q) => seen.push(q))
+    const Page = defineComponent({
+      setup() {
+        onLoad(ROOM, (q) => seen.push(q))
+        useRoom()
+        return () => h('div')
+      },
+    })
+    mountPage(Page, { id: 'x1', tab: '2', extra: 'y' })
+    await settle()
+    expect(seen).toEqual([
+      { id: 0, tab: 2, name: '无名' },
+      { id: 0, tab: 2, name: '无名' },
+    ])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls[0]![0]).toContain('"id"')
+    expect(warn.mock.calls[0]![0]).not.toContain('x1')
+    warn.mockRestore()
   })
 })
 

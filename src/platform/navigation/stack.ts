@@ -94,16 +94,21 @@ export function createScrollBox(style: WindowStyle = {}, active: Readonly<Ref<bo
 
 const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
-const distanceOf = (box: ScrollBox): number => box.style.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
+/** How close to its bottom a box has reached it, in px: its route's distance, else 50. */
+export const reachBottomDistance = (box: ScrollBox): number => box.style.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
 
 function isNear(box: ScrollBox, el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - distanceOf(box)
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - reachBottomDistance(box)
 }
 
 /** A scroll of the box's element: page-scroll hooks, and reach-bottom once per approach. */
 export function boxScrolled(box: ScrollBox, el: { scrollTop: number; clientHeight: number; scrollHeight: number }): void {
   runAll(box.hooks.pageScroll, { scrollTop: el.scrollTop })
-  const near = isNear(box, el)
+  boxNearBottom(box, isNear(box, el))
+}
+
+/** The box's bottom came within its reach-bottom distance, or left it: reach-bottom once per approach. */
+export function boxNearBottom(box: ScrollBox, near: boolean): void {
   if (near && !box.nearBottom) reachBottom(box)
   box.nearBottom = near
   if (!near) box.filled.clear()
@@ -120,7 +125,7 @@ export function boxCheckFill(box: ScrollBox): void {
   if (box.loads > 0 || !box.active.value) return
   const view = box.measure?.()
   if (!view || !view.shown) return
-  if (view.scrollHeight - view.clientHeight > distanceOf(box)) {
+  if (view.scrollHeight - view.clientHeight > reachBottomDistance(box)) {
     box.filled.clear()
     return
   }

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { QuerySchema } from './query'
 
 export interface WindowStyle {
   enablePullDownRefresh?: boolean
@@ -10,8 +11,10 @@ export interface WindowStyle {
 export interface RouteDef {
   load: () => Promise<{ default: Component }>
   style?: WindowStyle
-  /** Defaults that a missing query value takes (text, as queries are). */
+  /** Defaults that a missing query value takes (text, as queries are), as the page's options report them. */
   queryDefaults?: Record<string, string>
+  /** The query the page reads, with its defaults. */
+  query?: QuerySchema
 }
 
 export type RouteTable = Record<string, RouteDef>
