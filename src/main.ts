@@ -12,11 +12,13 @@ import { browserNotices } from '@/platform/notices/browser'
 import { routes, ENTRY_ROUTE } from '@/pages'
 import { registerGlobalComponents } from '@/global-components'
 import { useStore } from '@/store'
+import { wireSessionHooks } from '@/session'
 import App from '@/App.vue'
 
 const notices = browserNotices()
 setNoticesPort(notices)
 registerRoutes(routes)
+wireSessionHooks()
 
 const app = createApp(App)
 const pinia = createPinia()

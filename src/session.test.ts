@@ -10,7 +10,9 @@ import { useStore } from '@/store'
 import { setTransport } from '@/utils/request'
 import { resetSocketClient } from '@/websocket'
 import type { LoginRecord } from '@/types/login'
-import { resetSession, signIn, signOut } from './session'
+import { resetSession, signIn, signOut, wireSessionHooks } from './session'
+
+wireSessionHooks()
 
 const record: LoginRecord = { user: { id: 7, nickName: '王芳', avatarPath: 'a/7.png', inviteCode: 'W7' } }
 const KEYS = [settings.TokenKey, 'userInfo', 'chatPeople', 'unread']

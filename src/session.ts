@@ -7,20 +7,14 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { ROUTES } from '@/routes'
 import { failureSummary } from '@/utils/failure'
+import { attachedSocketClient, setSessionHooks } from '@/session-hooks'
 import type { LoginRecord } from '@/types/login'
 
-/** What the session needs of the socket client once it is loaded. */
-export interface SocketClientControl {
-  connectWebSocket(): void
-  closeSocket(): void
-}
-
-let socketClient: SocketClientControl | null = null
 let socketStarted = false
 
-/** The socket client announces itself when its module is loaded, by whatever path. */
-export function attachSocketClient(client: SocketClientControl): void {
-  socketClient = client
+/** The HTTP layer and the socket client report to the session through these hooks. */
+export function wireSessionHooks(): void {
+  setSessionHooks({ refused: sessionRefused, signedInElsewhere, check: checkSession })
 }
 
 /**
@@ -41,7 +35,7 @@ export function startSocketClientIfSignedIn(): Promise<void> {
 }
 
 function closeSocket(): void {
-  socketClient?.closeSocket()
+  attachedSocketClient()?.closeSocket()
   globalData.isSocketConnect = false
 }
 

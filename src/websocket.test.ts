@@ -15,6 +15,9 @@ import { useStore } from '@/store'
 import type { SocketMessage } from '@/types/socket'
 import { closeSocket, connectWebSocket, handleSocketFrame, ownId, resetSocketClient, sendSocketMessage } from './websocket'
 import { onSocketReconnected } from './socket-events'
+import { wireSessionHooks } from './session'
+
+wireSessionHooks()
 
 const where = vi.hoisted(() => ({ wsUrl: 'ws://127.0.0.1:1/ws' }))
 vi.mock('@/settings', () => ({

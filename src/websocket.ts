@@ -5,7 +5,7 @@ import { connectSocket, type SocketTask } from '@/platform/socket'
 import { globalData } from '@/global-data'
 import { settings } from '@/settings'
 import { dispatchSocketMessage } from '@/socket-handlers'
-import { attachSocketClient, checkSession } from '@/session'
+import { attachSocketClient, reportHandshakesRefused } from '@/session-hooks'
 import { sameId, toUserId } from '@/utils/id'
 import { emitSocketReconnected } from '@/socket-events'
 import type { SocketContext, SocketMessage } from '@/types/socket'
@@ -137,7 +137,7 @@ function connect(userId: number): void {
     console.error(CLOSE_LINE)
     // A server that keeps refusing the handshake may no longer know the token (after its
     // restart, say); retrying alone would never end. The HTTP check lets a refusal sign out.
-    if (!opened && ++refusedInARow % REFUSALS_BEFORE_SESSION_CHECK === 0 && globalData.userInfo) void checkSession()
+    if (!opened && ++refusedInARow % REFUSALS_BEFORE_SESSION_CHECK === 0 && globalData.userInfo) reportHandshakesRefused()
   })
   t.onError((ev) => {
     if (!current()) return

@@ -24,8 +24,8 @@ it('sends each operation to its path with its query or body, encoding the contes
     playerName: '王芳', playerSex: true, playerPhone: '13800001111', playerIdCard: '', cardFrontPath: '', cardBackPath: '', exp: false,
     competitionId: '3', fightApplyIdList: [11, 12],
   }
-  const answer = await homeCompetitionList(1, 10)
-  await myCompetitionList(2, 1, 10)
+  const answer = await homeCompetitionList({ current: 1, size: 10 })
+  await myCompetitionList({ current: 2, id: 1, size: 10 })
   await contestDetails(7)
   await contestInfo('7/../x?y')
   await contestSignUp(form)

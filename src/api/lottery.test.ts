@@ -24,7 +24,7 @@ it('sends each lottery operation to its path; a draw carries no parameters and n
   await getLotteryConfig('ignored')
   await getPrizeList()
   await lotteryDraw()
-  await getOwnPrizeList(2, 20)
+  await getOwnPrizeList({ current: 2, size: 20 })
   await getOwnIntegral()
   await addReceiveInfo({ receiveInfo: '收货人姓名:张三', id: '9' })
   expect(seen.map((s) => s.call)).toEqual([

@@ -1,17 +1,17 @@
 // Lucky-draw and points API: the activity settings, the prizes, a draw, the user's own prizes,
 // the points balance and the delivery details of a mailed prize.
-import { get, put } from '@/utils/request'
-import type { ApiEnvelope, PagedData } from '@/types/api'
-import type { LotteryDrawResult, PrizeRecord, RaffleRecord, ReceiveInfoBody } from '@/types/lottery'
+import { api } from '@/utils/request'
+import { endpoints as e, type PageQuery } from './endpoints'
+import type { ReceiveInfoBody } from '@/types/lottery'
 
 /** The activity settings as a JSON text (see ActivityConfigRecord); any argument is ignored. */
-export function getLotteryConfig(_ignored?: unknown): Promise<ApiEnvelope<string>> {
-  return get<string>('/system/sys-config/key', { key: 'activity' })
+export function getLotteryConfig(_ignored?: unknown) {
+  return api(e.getLotteryConfig, { query: { key: 'activity' } })
 }
 
 /** The prizes, in wheel order. */
-export function getPrizeList(): Promise<ApiEnvelope<PrizeRecord[]>> {
-  return get<PrizeRecord[]>('/ima/prize')
+export function getPrizeList() {
+  return api(e.getPrizeList)
 }
 
 /**
@@ -19,20 +19,20 @@ export function getPrizeList(): Promise<ApiEnvelope<PrizeRecord[]>> {
  * marked no-store there; the request carries no cache headers of its own, which a backend on
  * another origin would have to allow at preflight.
  */
-export function lotteryDraw(): Promise<ApiEnvelope<LotteryDrawResult>> {
-  return get<LotteryDrawResult>('/ima/prize/lottery')
+export function lotteryDraw() {
+  return api(e.lotteryDraw)
 }
 
-export function getOwnPrizeList(current: number, size: number): Promise<ApiEnvelope<PagedData<RaffleRecord>>> {
-  return get<PagedData<RaffleRecord>>('/ima/raffle', { current, size })
+export function getOwnPrizeList(page: PageQuery) {
+  return api(e.getOwnPrizeList, { query: page })
 }
 
 /** The signed-in user's points balance. */
-export function getOwnIntegral(): Promise<ApiEnvelope<number>> {
-  return get<number>('/ima/raffle/integral')
+export function getOwnIntegral() {
+  return api(e.getOwnIntegral)
 }
 
 /** The delivery details of a mailed prize; accepted once per prize. */
-export function addReceiveInfo(info: ReceiveInfoBody): Promise<ApiEnvelope<null>> {
-  return put<null>('/ima/raffle/receiveInfo', info)
+export function addReceiveInfo(info: ReceiveInfoBody) {
+  return api(e.addReceiveInfo, { body: info })
 }

@@ -25,12 +25,12 @@ const body = (i: number) => (typeof seen[i]?.data === 'string' && seen[i]?.data 
 
 it('sends each goods operation to its path, with the counts under their own names', async () => {
   await goodsBanner()
-  await goodsList(2, 10)
+  await goodsList({ current: 2, size: 10 })
   await goodsDetails('7/x')
   await goodsRules(7)
-  await addCartGoods(7, 3, 31)
+  await addCartGoods({ goodsId: 7, count: 3, ruleId: 31 })
   await cartList()
-  await upDateCartGoods(12, 5)
+  await upDateCartGoods({ id: 12, goodsCount: 5 })
   await deleteCartGoods([12, 15])
   await getServer()
   await getIntegralRatio()
@@ -53,16 +53,16 @@ it('sends each goods operation to its path, with the counts under their own name
 })
 
 it('sends each order operation to its path; status only when given; PUTs without a body', async () => {
-  await orderList(1, 20)
-  await orderList(1, 20, 0)
+  await orderList({ current: 1, size: 20 })
+  await orderList({ current: 1, size: 20, status: 0 })
   await orderDetail(9)
   await cancelOrder(9)
   await ensureReceived(9)
   await showAddress()
   await editAddress({ userNickName: '陈雨桐', userPhone: '13923456789', province: '浙江省', city: '杭州市', userDetailAddress: '文三路' })
   await deleteAddress(4)
-  await updateOrderAddress(9, 4)
-  await addOrder([{ goodsCount: 2, goodsId: 3, mallRuleId: 31 }], null, 0)
+  await updateOrderAddress({ orderId: 9, addressId: 4 })
+  await addOrder({ addOrderGoods: [{ goodsCount: 2, goodsId: 3, mallRuleId: 31 }], addressId: null, goodsIntegral: 0 })
   await logistics(9)
   expect(calls()).toEqual([
     'GET /mall/order/list?current=1&size=20',

@@ -1,21 +1,21 @@
 // Medal API: every medal in its blocks, one medal, the obtained ones, and the read report.
-import { get, put } from '@/utils/request'
-import type { ApiEnvelope } from '@/types/api'
-import type { MedalListData, MedalRecord } from '@/types/medal'
+import { api } from '@/utils/request'
+import { endpoints as e } from './endpoints'
 
-export function getMedalList(): Promise<ApiEnvelope<MedalListData>> {
-  return get<MedalListData>('/ima/medal')
+export function getMedalList() {
+  return api(e.getMedalList)
 }
 
-export function medalDetail(id: number): Promise<ApiEnvelope<MedalRecord>> {
-  return get<MedalRecord>(`/ima/medal/${encodeURIComponent(id)}`)
+export function medalDetail(id: number) {
+  return api(e.medalDetail, { path: { id } })
 }
 
-export function getMedals(): Promise<ApiEnvelope<MedalRecord[] | ''>> {
-  return get<MedalRecord[] | ''>('/ima/medal-user')
+/** The medals the user has obtained; the empty text when there is none. */
+export function getMedals() {
+  return api(e.getMedals)
 }
 
 /** Tells the backend the user has looked at the medal. */
-export function confirmRead(id: number): Promise<ApiEnvelope<null>> {
-  return put<null>(`/ima/medal-user/${encodeURIComponent(id)}`)
+export function confirmRead(id: number) {
+  return api(e.confirmRead, { path: { id } })
 }

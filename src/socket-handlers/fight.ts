@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { globalData } from '@/global-data'
 import { useStore } from '@/store'
-import { gradeList, indexPage, matchDetails, prepareMatch, routeName, ROUTES } from '@/routes'
+import { pageUrl, ROUTE, routeName, ROUTES } from '@/routes'
 import type { SocketContext, SocketMessage } from '@/types/socket'
 import type { FightScoreRecord, RoomMemberRecord } from '@/types/store'
 import { currentRoute, isKey, isRecord, sameId, toUserId } from './util'
@@ -68,7 +68,7 @@ function inviteFeedback(msg: SocketMessage, ctx: SocketContext): void {
   if (!isRecord(c)) return malformed()
   if (sameId(msg.fromUserId, ctx.ownId())) {
     if (!isKey(c.fightHomeNumber)) return malformed()
-    void navigateTo(prepareMatch(c.fightHomeNumber))
+    void navigateTo(pageUrl(ROUTE.prepareMatch, { id: c.fightHomeNumber }))
     return
   }
   const store = useStore()
@@ -113,7 +113,7 @@ async function startPvp(msg: SocketMessage, ctx: SocketContext): Promise<void> {
   if (!isRecord(c) || !Array.isArray(c.preparedIds)) return malformed()
   if (c.preparedIds.some((id) => sameId(id, ctx.ownId()))) {
     if (!isKey(c.fightDetailNumber)) return malformed()
-    void redirectTo(matchDetails({ id: c.fightDetailNumber }))
+    void redirectTo(pageUrl(ROUTE.matchDetails, { id: c.fightDetailNumber }))
     return
   }
   await leaveLostRoom('对战已开始', '由于未准备，您被踢出对战')
@@ -158,8 +158,8 @@ async function fightEndSync(msg: SocketMessage): Promise<void> {
   }
   const answer = await showModal({ title: '提示', content: '对战已经结束，要查看成绩列表吗？', showCancel: true })
   hideLoading()
-  const grades = gradeList(fightId)
-  if (onLivePage) void redirectTo(answer.confirm ? grades : indexPage())
+  const grades = pageUrl(ROUTE.gradeList, { id: fightId })
+  if (onLivePage) void redirectTo(answer.confirm ? grades : pageUrl(ROUTE.index))
   else if (answer.confirm) void navigateTo(grades)
 }
 

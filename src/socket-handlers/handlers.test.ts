@@ -7,12 +7,14 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import type { SocketMessage } from '@/types/socket'
 import type { FightUserRecord, RoomMemberRecord } from '@/types/store'
-import { attachSocketClient } from '@/session'
+import { wireSessionHooks } from '@/session'
+import { attachSocketClient } from '@/session-hooks'
 import type { SocketContext } from '@/types/socket'
 import { dispatchSocketMessage } from './index'
 
 const client = { ownId: 7, sent: [] as unknown[], closed: 0 }
 const ctx: SocketContext = { ownId: () => client.ownId, send: (msg) => void client.sent.push(msg) }
+wireSessionHooks()
 attachSocketClient({
   connectWebSocket: () => undefined,
   closeSocket: () => {

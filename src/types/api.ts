@@ -17,12 +17,3 @@ export interface PagedData<T> {
   total: number
   pages: number
 }
-
-/** What a request of the HTTP client layer rejects with when the backend gave no usable answer. */
-export interface HttpError {
-  /** HTTP status of the answer; 0 when no answer arrived. */
-  httpStatus: number
-  /** The answer's body as received (parsed JSON when it was JSON); undefined when no answer arrived. */
-  body: unknown
-  message: string
-}

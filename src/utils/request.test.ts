@@ -9,7 +9,19 @@ import { globalData } from '@/global-data'
 import { settings } from '@/settings'
 import { baseUrl } from '@/utils/env'
 import { connectWebSocket, resetSocketClient } from '@/websocket'
-import { deletes, get, http, post, put, request, RequestError, serializeQuery, setTransport } from './request'
+import { wireSessionHooks } from '@/session'
+import type { AnyEndpoint, Method } from '@/api/endpoints'
+import { endpoints } from '@/api/endpoints'
+import { ApiError, api, http, request, serializeQuery, setTransport, type QueryParams, type RequestOptions } from './request'
+
+wireSessionHooks()
+
+/** A call of an endpoint at any path, as the table's entries are called. */
+const at = (method: Method, path: string): AnyEndpoint => ({ method, path })
+const get = (path: string, query?: QueryParams, options?: RequestOptions) => api(at('GET', path), { query, ...options })
+const deletes = (path: string, query?: QueryParams) => api(at('DELETE', path), { query })
+const post = (path: string, body?: unknown) => api(at('POST', path), { body })
+const put = (path: string, body?: unknown) => api(at('PUT', path), { body })
 
 interface Seen {
   method: string
@@ -83,6 +95,28 @@ describe('query string', () => {
   })
 })
 
+describe('an endpoint of the table', () => {
+  it('has each path parameter encoded as one segment, the query by the rule above, the body as JSON', async () => {
+    setTransport(answer(200, { code: 0, data: null }))
+    await api(endpoints.getTargetSite, { path: { n: 5, code: 'T 08/../x?y#z' } })
+    await api(endpoints.getUserByType, { path: { type: 2 }, query: { current: 1, size: 20 } })
+    await api(endpoints.addComment, { body: { tweetId: 9, pid: 0, content: '好' } })
+    expect(seen.map((s) => [s.method, s.url.replace(baseUrl, ''), s.data])).toEqual([
+      ['PUT', '/fight/competition/5/target/T%2008%2F..%2Fx%3Fy%23z', undefined],
+      ['GET', '/friend/user/2?current=1&size=20', undefined],
+      ['POST', '/friend/comment', '{"tweetId":9,"pid":0,"content":"好"}'],
+    ])
+  })
+
+  it('rejects and sends nothing when a path parameter has no value', async () => {
+    setTransport(answer(200, { code: 0, data: null }))
+    await expect(api(endpoints.getTweets, { path: {} as { id: number } })).rejects.toThrow('path parameter "id" missing for /friend/tweets/{id}')
+    await expect(api(endpoints.getTweets, { path: { id: null as unknown as number } })).rejects.toThrow('missing')
+    expect(seen).toEqual([])
+    expect(notices.log).toEqual([])
+  })
+})
+
 describe('request', () => {
   it('carries the whole token as Authorization, empty when signed out, and the JSON content type', async () => {
     setTransport(answer(200, { code: 0, data: null }))
@@ -126,10 +160,12 @@ describe('answers', () => {
     expect(notices.log).toEqual([])
   })
 
-  it('2xx with another code rejects with the envelope, hides the loading indicator and shows nothing', async () => {
-    const body = { code: 2005, message: '请先扫描靶机', data: null }
+  it('2xx with another code rejects as refused with its code, message and data, hides the loading indicator and shows nothing', async () => {
+    const body = { code: 2005, message: '请先扫描靶机', data: { fightId: 9 } }
     setTransport(answer(200, body))
-    await expect(get('/x')).rejects.toEqual(body)
+    const err = await get('/x').catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: 'refused', code: 2005, message: '请先扫描靶机', data: { fightId: 9 } })
     expect(hides()).toBe(1)
     expect(toastOptions()).toEqual([])
   })
@@ -142,21 +178,21 @@ describe('answers', () => {
   ])('%s shows "服务器异常,请重试!"', async (_label, status, body) => {
     setTransport(answer(status, body))
     const err = await get('/x').catch((e: unknown) => e)
-    expect(err).toBeInstanceOf(RequestError)
-    expect(err).toMatchObject({ httpStatus: status, body, message: '服务器异常,请重试!' })
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind: 'http', status, body, message: '服务器异常,请重试!' })
     expect(hides()).toBe(1)
     expect(toastOptions()).toEqual([{ title: '服务器异常,请重试!', icon: 'none', mask: true }])
   })
 
   it('400 with status 400 shows its message; without a message shows nothing', async () => {
     setTransport(answer(400, { status: 400, message: '参数错误' }))
-    await expect(get('/x')).rejects.toMatchObject({ httpStatus: 400, body: { status: 400, message: '参数错误' }, message: '参数错误' })
+    await expect(get('/x')).rejects.toMatchObject({ kind: 'http', status: 400, body: { status: 400, message: '参数错误' }, message: '参数错误' })
     expect(hides()).toBe(1)
     expect(toastOptions()).toEqual([{ title: '参数错误', icon: 'none', mask: true }])
 
     notices.log.length = 0
     setTransport(answer(400, { status: 400 }))
-    await expect(get('/x')).rejects.toMatchObject({ httpStatus: 400, body: { status: 400 } })
+    await expect(get('/x')).rejects.toMatchObject({ kind: 'http', status: 400, body: { status: 400 } })
     expect(notices.log).toEqual([])
   })
 
@@ -168,7 +204,7 @@ describe('answers', () => {
     setTransport(answer(status, { status, message: 'unauthorized' }))
     const results = await Promise.allSettled([get('/a'), get('/b'), post('/c')])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
-    expect(results[0]).toMatchObject({ reason: { httpStatus: status, message: title } })
+    expect(results[0]).toMatchObject({ reason: { kind: 'http', status, message: title } })
     expect(toastOptions()).toEqual(Array(3).fill({ title, icon: 'none', mask: true, duration: 2000 }))
     expect(globalData.userInfo).toBeNull()
     expect(storage.getSync('userInfo')).toBeNull()
@@ -195,13 +231,13 @@ describe('answers', () => {
   })
 
   it.each([
-    ['time-out', AxiosError.ETIMEDOUT, 'timeout of 60000ms exceeded', '网络请求超时', 0],
-    ['aborted by the browser', AxiosError.ECONNABORTED, 'Request aborted', '服务器异常,请重试!', 1],
-    ['cancelled', AxiosError.ERR_CANCELED, 'canceled', '服务器异常,请重试!', 1],
-    ['no connection', AxiosError.ERR_NETWORK, 'Network Error', '服务器异常,请重试!', 1],
-  ])('no answer, %s: toast "%s" and rejection', async (_label, code, message, title, hidden) => {
+    ['time-out', AxiosError.ETIMEDOUT, 'timeout of 60000ms exceeded', '网络请求超时', 0, 'timeout'],
+    ['aborted by the browser', AxiosError.ECONNABORTED, 'Request aborted', '服务器异常,请重试!', 1, 'network'],
+    ['cancelled', AxiosError.ERR_CANCELED, 'canceled', '服务器异常,请重试!', 1, 'network'],
+    ['no connection', AxiosError.ERR_NETWORK, 'Network Error', '服务器异常,请重试!', 1, 'network'],
+  ])('no answer, %s: toast "%s" and rejection', async (_label, code, message, title, hidden, kind) => {
     setTransport(noAnswer(code, message))
-    await expect(get('/x')).rejects.toMatchObject({ httpStatus: 0, message: title, code })
+    await expect(get('/x')).rejects.toMatchObject({ kind, status: 0, message: title, transportCode: code })
     expect(toastOptions()).toEqual([{ title, icon: 'none', mask: true }])
     expect(hides()).toBe(hidden)
   })
@@ -220,7 +256,7 @@ describe('a request in the background', () => {
     ['an error with a message', answer(404, { status: 404, message: '不存在' })],
   ])('shows nothing on %s and still rejects', async (_label, transport) => {
     setTransport(transport)
-    await expect(get('/system/users/data-show', undefined, { background: true })).rejects.toBeInstanceOf(RequestError)
+    await expect(get('/system/users/data-show', undefined, { background: true })).rejects.toBeInstanceOf(ApiError)
     expect(notices.log).toEqual([])
   })
 
@@ -294,7 +330,7 @@ describe('through the browser transport', () => {
     await vi.waitFor(() => expect(received.map((r) => r.method)).toEqual(['GET']))
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     abort.abort()
-    await expect(pending).rejects.toMatchObject({ httpStatus: 0, message: '服务器异常,请重试!' })
+    await expect(pending).rejects.toMatchObject({ kind: 'network', status: 0, message: '服务器异常,请重试!' })
     await new Promise((r) => setTimeout(r, 20))
     logged.mockRestore()
     expect(toastOptions()).toEqual([{ title: '服务器异常,请重试!', icon: 'none', mask: true }])

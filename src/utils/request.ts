@@ -1,13 +1,14 @@
 // The HTTP client layer: one configured client for every backend call (the image upload is
 // beside it, in upload.ts). Every request carries the session token; every answer becomes the
-// whole envelope or a rejection; a missing or expired session ends the session for the whole app.
+// whole envelope or an ApiError; a missing or expired session ends the session for the whole app.
 import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { hideLoading, showToast } from '@/platform'
 import { globalData } from '@/global-data'
 import { baseUrl } from '@/utils/env'
-import { sessionRefused } from '@/session'
+import { reportSessionRefused } from '@/session-hooks'
 import type { ApiEnvelope } from '@/types/api'
-import { RequestError } from './request-error'
+import type { AnswerOf, AnyEndpoint, BodyOf, PathOf, PathParams, PathValue, QueryOf } from '@/api/endpoints'
+import { ApiError } from './request-error'
 
 export const REQUEST_TIMEOUT_MS = 60000
 const SERVER_FAULT = '服务器异常,请重试!'
@@ -28,7 +29,7 @@ declare module 'axios' {
 
 export type QueryParams = Record<string, unknown>
 
-export { RequestError }
+export { ApiError }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -71,7 +72,7 @@ function toast(title: string, duration?: number): void {
 /** 401 / 403: the session ends for the whole app (the token stays until the next sign-in). */
 function signedOut(title: string): void {
   toast(title, 2000)
-  sessionRefused()
+  reportSessionRefused()
 }
 
 /** The layer's toast for a failure, unless the request runs in the background. */
@@ -88,7 +89,7 @@ function bodyStatus(body: unknown): number {
 }
 
 /** An answer outside 2xx: the body's `status` decides what the user sees. */
-function httpFailure(response: AxiosResponse): RequestError {
+function httpFailure(response: AxiosResponse): ApiError {
   const background = response.config?.background
   const body: unknown = response.data
   const status = bodyStatus(body)
@@ -107,7 +108,7 @@ function httpFailure(response: AxiosResponse): RequestError {
     text = SERVER_FAULT
     faultToast(background, SERVER_FAULT)
   }
-  return new RequestError(text, response.status, body)
+  return ApiError.http(response.status, text, body)
 }
 
 function onAnswer(response: AxiosResponse): Promise<never> | ApiEnvelope {
@@ -116,12 +117,13 @@ function onAnswer(response: AxiosResponse): Promise<never> | ApiEnvelope {
   // fault, not a success with nothing in it.
   if (!isRecord(body)) {
     faultToast(response.config?.background, SERVER_FAULT)
-    return Promise.reject(new RequestError(SERVER_FAULT, response.status, body))
+    return Promise.reject(ApiError.http(response.status, SERVER_FAULT, body))
   }
   if (body.code === undefined || body.code === null || body.code === 0) return body as unknown as ApiEnvelope
   // A refusal: the page decides what to show.
   hideLoading()
-  return Promise.reject(body)
+  const message = typeof body.message === 'string' ? body.message : ''
+  return Promise.reject(ApiError.refused(Number(body.code), message, body.data, response.status))
 }
 
 function onFailure(error: unknown): Promise<never> {
@@ -131,10 +133,10 @@ function onFailure(error: unknown): Promise<never> {
   // Only a run-out time is a time-out; an aborted request (ECONNABORTED) is a fault like any other.
   if (code === AxiosError.ETIMEDOUT) {
     if (!background) toast('网络请求超时')
-    return Promise.reject(new RequestError('网络请求超时', 0, undefined, code))
+    return Promise.reject(ApiError.timeout('网络请求超时', code))
   }
   faultToast(background, SERVER_FAULT)
-  return Promise.reject(new RequestError(SERVER_FAULT, 0, undefined, code))
+  return Promise.reject(ApiError.network(SERVER_FAULT, code))
 }
 
 const platformAdapter = axios.getAdapter(axios.defaults.adapter)
@@ -180,20 +182,47 @@ export function request<T = unknown>(config: AxiosRequestConfig): Promise<ApiEnv
   return http.request<ApiEnvelope<T>, ApiEnvelope<T>>(config)
 }
 
-export function get<T = unknown>(path: string, params?: QueryParams, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return request<T>({ ...options, method: 'GET', url: path, params })
+/** The path with its parameters' values put in, each one encoded as a single segment. */
+export function fillPath(path: string, params: Readonly<Record<string, PathValue>> | undefined): string {
+  return path.replace(/\{(\w+)\}/g, (_whole, name: string) => {
+    const value: PathValue | null | undefined = params?.[name]
+    if (value === undefined || value === null) throw new Error(`path parameter "${name}" missing for ${path}`)
+    return encodeURIComponent(String(value))
+  })
 }
 
-export function deletes<T = unknown>(path: string, params?: QueryParams, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return request<T>({ ...options, method: 'DELETE', url: path, params })
-}
+type PathArg<P extends string> = keyof PathParams<P> extends never ? { path?: undefined } : { path: PathParams<P> }
+type QueryArg<Q> = [Q] extends [never] ? { query?: undefined } : undefined extends Q ? { query?: Q } : { query: Q }
+type BodyArg<B> = [B] extends [never] ? { body?: undefined } : undefined extends B ? { body?: B } : { body: B }
 
-/** Without a body the request carries none. */
-export function post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return request<T>({ ...options, method: 'POST', url: path, data: body })
-}
+/** What a call of an endpoint gives: its path parameters, query and body as the table types them. */
+export type ApiArgs<E extends AnyEndpoint> = PathArg<PathOf<E>> & QueryArg<QueryOf<E>> & BodyArg<BodyOf<E>> & RequestOptions
 
-/** Without a body the request carries none. */
-export function put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiEnvelope<T>> {
-  return request<T>({ ...options, method: 'PUT', url: path, data: body })
+/**
+ * One call of an endpoint of the table: the path's parameters encoded into it, the query by
+ * the layer's rule, the body as JSON. Resolves with the envelope, rejects with an ApiError; a
+ * path parameter without a value (a page opened without its id) rejects before anything is sent.
+ */
+export function api<E extends AnyEndpoint>(
+  endpoint: E,
+  ...[args]: Record<never, never> extends ApiArgs<E> ? [args?: ApiArgs<E>] : [args: ApiArgs<E>]
+): Promise<ApiEnvelope<AnswerOf<E>>> {
+  const { path, query, body, ...options } = (args ?? {}) as {
+    path?: Record<string, PathValue>
+    query?: QueryParams
+    body?: unknown
+  } & RequestOptions
+  let url: string
+  try {
+    url = fillPath(endpoint.path, path)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return request<AnswerOf<E>>({
+    ...options,
+    method: endpoint.method,
+    url,
+    ...(query === undefined ? {} : { params: query }),
+    ...(body === undefined ? {} : { data: body }),
+  })
 }

@@ -3,7 +3,8 @@
 import { uploadFile, type UploadResult } from '@/platform/upload'
 import { globalData } from '@/global-data'
 import { baseUrl } from '@/utils/env'
-import { RequestError } from '@/utils/request-error'
+import { ApiError } from '@/utils/request-error'
+import { endpoints } from '@/api/endpoints'
 import type { ApiEnvelope } from '@/types/api'
 
 export const UPLOAD_TIMEOUT_MS = 60000
@@ -24,7 +25,7 @@ function parseEnvelope(text: string): ApiEnvelope | null {
  */
 export async function uploadImagePromise(filePath: string, module: string): Promise<UploadResult> {
   const result = await uploadFile({
-    url: `${baseUrl}/system/oss/file/upload-image?module=${encodeURIComponent(module)}`,
+    url: `${baseUrl}${endpoints.uploadImage.path}?module=${encodeURIComponent(module)}`,
     filePath,
     name: 'file',
     // The backend files the image under the user who sent it.
@@ -33,7 +34,7 @@ export async function uploadImagePromise(filePath: string, module: string): Prom
   })
   const envelope = parseEnvelope(result.data)
   if (result.statusCode < 200 || result.statusCode > 299 || !envelope) {
-    throw new RequestError('图片上传失败', result.statusCode, envelope ?? result.data)
+    throw ApiError.http(result.statusCode, '图片上传失败', envelope ?? result.data)
   }
   return result
 }

@@ -1,18 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { paneFromQuery, refreshPane } from './tabs'
-
-describe('pane from the query', () => {
-  it.each([
-    [undefined, 0],
-    ['', 0],
-    ['3', 3],
-    ['4', 4],
-    ['5', 0],
-    ['-1', 0],
-    ['2.5', 0],
-    ['abc', 0],
-  ])('%s opens pane %i', (q, pane) => expect(paneFromQuery(q)).toBe(pane))
-})
+import { refreshPane } from './tabs'
 
 describe('refresh on show', () => {
   it('calls only the visible pane operations it has, the personal centre after the redraw', () => {

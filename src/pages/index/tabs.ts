@@ -32,16 +32,6 @@ export const TABS: readonly TabDef[] = [
   { pane: 'myinfo', route: ROUTES.myinfo, label: '我的', icon: mine, iconSelected: mineSelected },
 ]
 
-/**
- * The pane a query `index` asks for. Openers send 0 to 4, but task rows carry a page path
- * from the backend: anything else opens the home pane.
- */
-export function paneFromQuery(index: string | undefined): number {
-  if (index === undefined || index.trim() === '') return 0
-  const n = Number(index)
-  return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0
-}
-
 /** The refresh operations a pane may have; each is called only when the pane has it. */
 export interface PaneOperations {
   isHandleTweet?: () => unknown

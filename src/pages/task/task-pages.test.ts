@@ -39,7 +39,7 @@ describe('points lists', () => {
     index.value = 1
     await nextTick()
     await flushPromises()
-    expect(integralDetail).toHaveBeenCalledWith(1, 1, 20)
+    expect(integralDetail).toHaveBeenCalledWith({ id: 1, current: 1, size: 20 })
     expect(wrapper.findAll('[data-testid="integral-row"]')[0]!.text()).toContain('-50')
   })
 })

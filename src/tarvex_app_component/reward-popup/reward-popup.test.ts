@@ -94,7 +94,7 @@ describe('the balance the reward sheet shows', () => {
     await sheet.tapReward()
     fakes.notices.answerModal(true)
     await flushPromises()
-    expect(reward).toHaveBeenCalledWith(1005, 30)
+    expect(reward).toHaveBeenCalledWith({ tweetId: 1005, score: 30 })
     expect(fakes.notices.toasts()).toEqual(['打赏成功'])
     expect(sheet.wrapper.props('trigger')).toBe(false)
     await before.answer(859)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { FakeNavigation, FakeNotices } from '@/platform'
 import { registerRoutes } from '@/platform'
@@ -62,7 +63,7 @@ describe('claiming', () => {
 
   it('a failed claim changes nothing and the button stays ready', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    vi.mocked(getReward).mockRejectedValue({ code: 400, message: '任务未完成', data: null })
+    vi.mocked(getReward).mockRejectedValue(ApiError.refused(400, '任务未完成'))
     const row = mount(Tack, { props: { id: 1, number: 100, status: 2, btn: '去邀请' } })
     await row.get('[data-testid="task-button"]').trigger('click')
     await flushPromises()

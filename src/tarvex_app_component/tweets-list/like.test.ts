@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter } from 'axios'
 import { installFakes } from '@/platform/testing'
 import type { FakeNotices } from '@/platform'
-import { RequestError, setTransport } from '@/utils/request'
+import { ApiError, setTransport } from '@/utils/request'
 import { createLikeAction, flipLike, toggleLike } from './like'
 
 let notices: FakeNotices
@@ -41,14 +41,14 @@ describe('toggleLike', () => {
 
   it('goes back when the request is refused and shows the refusal', async () => {
     const item = { isSpotLike: true, likeCount: 5 }
-    await toggleLike(item, 'isSpotLike', () => Promise.reject({ code: 500, message: '操作太频繁' }))
+    await toggleLike(item, 'isSpotLike', () => Promise.reject(ApiError.refused(500, '操作太频繁')))
     expect(item).toEqual({ isSpotLike: true, likeCount: 5 })
     expect(notices.toasts()).toEqual(['操作太频繁'])
   })
 
   it('goes back on an HTTP failure without a second toast over the layer\'s own', async () => {
     const item = { isSpotLike: false, likeCount: 0 }
-    await toggleLike(item, 'isSpotLike', () => Promise.reject(new RequestError('服务器异常,请重试!', 0, undefined)))
+    await toggleLike(item, 'isSpotLike', () => Promise.reject(ApiError.network('服务器异常,请重试!', 'ERR_NETWORK')))
     expect(item).toEqual({ isSpotLike: false, likeCount: 0 })
     expect(notices.toasts()).toEqual([])
   })
@@ -58,7 +58,7 @@ describe('toggleLike', () => {
     let fail!: (e: unknown) => void
     const first = toggleLike(item, 'isSpotLike', () => new Promise((_, reject) => (fail = reject)))
     await toggleLike(item, 'isSpotLike', async () => undefined)
-    fail({ code: 1 })
+    fail(ApiError.refused(1, ''))
     await first
     // The backend saw one toggle only: liked.
     expect(item).toEqual({ isSpotLike: true, likeCount: 2 })

@@ -3,7 +3,7 @@
 import { showToast } from '@/platform'
 import { like } from '@/api/community'
 import type { LikeType } from '@/types/community'
-import { RequestError } from '@/utils/request-error'
+import { ApiError } from '@/utils/request-error'
 import { throttle } from '@/utils/throttle'
 
 export const LIKE_THROTTLE_MS = 200
@@ -27,7 +27,7 @@ export function flipLike<F extends LikeFlag>(item: Likeable<F>, flag: F): boolea
 
 /** Toast for a failed request; the HTTP layer has already shown its own for HTTP errors. */
 export function showFailure(err: unknown, fallback = '操作失败，请重试'): void {
-  if (err instanceof RequestError) return
+  if (err instanceof ApiError && err.kind !== 'refused') return
   const message = typeof err === 'object' && err !== null && 'message' in err ? (err as { message: unknown }).message : ''
   showToast({ title: typeof message === 'string' && message ? message : fallback, icon: 'none' })
 }
@@ -52,7 +52,7 @@ export async function toggleLike<F extends LikeFlag>(item: Likeable<F>, flag: F,
 /** One like action for a kind of row: its throttle is shared by every row of that kind. */
 export function createLikeAction(likeType: LikeType, interval = LIKE_THROTTLE_MS) {
   return throttle((item: Likeable & { id: number }) => {
-    void toggleLike(item, 'isSpotLike', () => like(item.id, likeType))
+    void toggleLike(item, 'isSpotLike', () => like({ id: item.id, likeType }))
   }, interval)
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { ApiEnvelope } from '@/types/api'
+import { ApiError } from '@/utils/request-error'
 import { createReread, isGone } from './reread'
 
 interface Row {
@@ -35,7 +36,7 @@ describe('re-reading the item last opened', () => {
   })
 
   it('removes the item when the answer is code 400 and keeps it on other failures', async () => {
-    const gone = setup(() => Promise.reject({ code: 400, message: '动态不存在' }))
+    const gone = setup(() => Promise.reject(ApiError.refused(400, '动态不存在')))
     gone.r.mark(0)
     await gone.r.reread()
     expect(gone.state.rows.map((x) => x.id)).toEqual([2, 3])
@@ -69,8 +70,10 @@ describe('re-reading the item last opened', () => {
   })
 
   it.each([
-    [{ code: 400 }, true],
-    [{ code: 500 }, false],
+    [ApiError.refused(400, ''), true],
+    [ApiError.refused(500, ''), false],
+    [ApiError.http(400, '', { code: 400 }), true],
+    [ApiError.network(''), false],
     [new Error('x'), false],
     [null, false],
   ])('isGone(%o) is %s', (err, gone) => {

@@ -1,10 +1,11 @@
 // The post lists re-read the item last opened when their page shows again: the item may have
 // been liked, commented on or deleted meanwhile.
 import type { ApiEnvelope } from '@/types/api'
+import { refusalCode } from '@/utils/request-error'
 
 /** A refusal with code 400: the post or comment no longer exists. */
 export function isGone(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 400
+  return refusalCode(err) === 400
 }
 
 export interface RereadOptions<T extends { id: number }> {

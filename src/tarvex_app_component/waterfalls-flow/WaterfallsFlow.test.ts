@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { FakeNotices } from '@/platform'
 import { installFakes, mountPage, type MountedPage } from '@/platform/testing'
 import { getHomeTweetsList, getTweets, like } from '@/api/community'
 import { useStore } from '@/store'
+import { ApiError } from '@/utils/request-error'
 import type { HomeTweetRecord, TweetRecord } from '@/types/community'
 import { addToShieldList } from '@/tarvex_app_component/operation-popup/shield'
+import { BLOCK_SIZE } from './blocks'
 import WaterfallsFlow from './WaterfallsFlow.vue'
 
 vi.mock('@/api/community', () => ({ getHomeTweetsList: vi.fn(), getTweets: vi.fn(), like: vi.fn(async () => ({ code: 0 })) }))
@@ -65,7 +68,7 @@ describe('the recommended feed', () => {
     vi.mocked(getHomeTweetsList).mockResolvedValueOnce(page([5, 6], 3))
     await mounted.reachBottom()
     await settle()
-    expect(getHomeTweetsList).toHaveBeenLastCalledWith(2, 10)
+    expect(getHomeTweetsList).toHaveBeenLastCalledWith({ current: 2, size: 10 })
     expect(columns(w)).toEqual([[9], [1, 2, 3, 4]])
     expect(w.text()).not.toContain('没有更多动态了')
     vi.mocked(getHomeTweetsList).mockResolvedValueOnce(page([7, 8], 3))
@@ -96,6 +99,51 @@ describe('the recommended feed', () => {
     expect(columns(w).flat().sort()).toEqual([1, 3, 9])
   })
 
+  it('a long column is drawn in blocks: its order holds through a removal, and a card placed later redraws only its own block', async () => {
+    // One very tall card on the left, so all the others go right: two full blocks and 4 more.
+    const right = Array.from({ length: 2 * BLOCK_SIZE + 4 }, (_, i) => i + 1)
+    const redrawn: string[] = []
+    const countRedraws = {
+      updated(this: ComponentPublicInstance) {
+        if (this.$options.__name !== 'WaterfallsFlowBlock') return
+        const { column, start } = this.$props as { column: number; start: number }
+        redrawn.push(`${column}:${start}`)
+      },
+    }
+    vi.mocked(getHomeTweetsList).mockResolvedValueOnce(page([10_000, ...right], 2))
+    setActivePinia(createPinia())
+    store = useStore()
+    mounted = mountPage(WaterfallsFlow, {}, { style: { enablePullDownRefresh: true }, global: { mixins: [countRedraws] } })
+    const w = mounted.wrapper
+    await settle()
+    expect(columns(w)).toEqual([[10_000], right])
+    const blockSizes = () => w.get('[data-testid="wf-right"]').findAll('.waterfalls-flow__block').map((b) => b.findAll('[data-testid="wf-card"]').length)
+    expect(blockSizes()).toEqual([BLOCK_SIZE, BLOCK_SIZE, 4])
+
+    store.setOperationTweetId(2)
+    store.setOperationIndex(0)
+    await flushPromises()
+    const kept = right.filter((id) => id !== 2)
+    expect(columns(w)).toEqual([[10_000], kept])
+    expect(blockSizes()).toEqual([BLOCK_SIZE, BLOCK_SIZE, 3])
+
+    redrawn.length = 0
+    vi.mocked(getHomeTweetsList).mockResolvedValueOnce(page([100], 2))
+    await mounted.reachBottom()
+    await settle()
+    expect(columns(w)).toEqual([[10_000], [...kept, 100]])
+    expect(new Set(redrawn)).toEqual(new Set([`1:${2 * BLOCK_SIZE}`]))
+
+    // A card of a later block is marked like any other: its post is re-read.
+    const later = BLOCK_SIZE + 2
+    await w.get(`[data-id="${later}"] [data-testid="wf-summary"]`).trigger('click')
+    vi.mocked(getTweets).mockResolvedValueOnce({ code: 0, message: '', data: { id: later, isSpotLike: true, likeCount: 7 } as TweetRecord })
+    await (w.findComponent(WaterfallsFlow).vm as unknown as { uploadPart(): Promise<void> }).uploadPart()
+    await flushPromises()
+    expect(getTweets).toHaveBeenCalledWith(later)
+    expect(w.get(`[data-id="${later}"] [data-testid="wf-like-count"]`).text()).toBe('7')
+  })
+
   it('reporting shows its toast and sends nothing', async () => {
     await open(page([1], 1))
     store.setOperationTweetId(1)
@@ -119,7 +167,7 @@ describe('the recommended feed', () => {
     expect(w.get('[data-id="1"] [data-testid="wf-like-count"]').text()).toBe('40')
     expect(w.get('[data-id="1"] [data-testid="wf-summary"]').text()).toBe('第1条')
     await w.get('[data-id="2"]').trigger('click')
-    vi.mocked(getTweets).mockRejectedValueOnce({ code: 400, message: '动态不存在' })
+    vi.mocked(getTweets).mockRejectedValueOnce(ApiError.refused(400, '动态不存在'))
     await flow.uploadPart()
     await flushPromises()
     expect(columns(w)).toEqual([[9], [1]])
@@ -133,7 +181,7 @@ describe('the recommended feed', () => {
     vi.mocked(like).mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)))
     await w.get('[data-id="1"] [data-testid="wf-like"]').trigger('click')
     expect(w.get('[data-id="1"] [data-testid="wf-like-count"]').text()).toBe('3')
-    refuse({ code: 1, message: '点赞失败' })
+    refuse(ApiError.refused(1, '点赞失败'))
     await flushPromises()
     expect(w.get('[data-id="1"] [data-testid="wf-like-count"]').text()).toBe('2')
     expect(notices.toasts()).toEqual(['点赞失败'])

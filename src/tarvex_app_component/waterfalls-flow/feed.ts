@@ -28,7 +28,7 @@ export function filterShielded(answer: ApiEnvelope<PagedData<HomeTweetRecord>>):
 }
 
 export async function fetchHomePage(current: number, size: number): Promise<ApiEnvelope<PagedData<HomeTweetRecord>>> {
-  return filterShielded(await getHomeTweetsList(current, size)).answer
+  return filterShielded(await getHomeTweetsList({ current, size })).answer
 }
 
 /** What shows under the list: the empty tip, the end text (with enough posts), or nothing. */

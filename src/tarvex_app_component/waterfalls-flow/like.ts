@@ -8,5 +8,5 @@ import { throttle } from '@/utils/throttle'
 export type CardLike = Pick<HomeTweetRecord, 'id' | 'like' | 'likeCount'>
 
 export const likeCard = throttle((item: CardLike) => {
-  void toggleLike(item, 'like', () => like(item.id, 0))
+  void toggleLike(item, 'like', () => like({ id: item.id, likeType: 0 }))
 }, LIKE_THROTTLE_MS)

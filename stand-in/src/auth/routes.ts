@@ -1,4 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto'
+import { endpoints, route } from '../route.js'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { JudgeInvitationData, LoginData, SendVerifyData } from '../app-types.js'
 import { httpError, ok, refuse, text } from '../envelope.js'
@@ -69,7 +70,7 @@ const tooMany = (reply: FastifyReply, message: string) => httpError(reply, 429, 
 export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, opts) => {
   const publicRoute = { config: { public: true } }
 
-  app.get('/security/auth/portal-code', publicRoute, async (request: FastifyRequest, reply) => {
+  route(app, endpoints.sendVerify, publicRoute, async (request: FastifyRequest, reply) => {
     const phone = text(request.query, 'phone')
     if (!PHONE.test(phone)) return refuse(400, '手机号码格式不正确')
     const now = Date.now()
@@ -94,13 +95,13 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, opts
     return ok(data)
   })
 
-  app.get('/security/auth/is-inviter', publicRoute, async (request) => {
+  route(app, endpoints.judgeInvitation, publicRoute, async (request) => {
     const code = text(request.query, 'inviteCode')
     const data: JudgeInvitationData = code && isValidInviteCode(code) ? 0 : 1
     return ok(data)
   })
 
-  app.post('/security/auth/portal-login', publicRoute, async (request) => {
+  route(app, endpoints.login, publicRoute, async (request) => {
     const phone = text(request.body, 'phone')
     const loginCode = text(request.body, 'loginCode')
     const uuid = text(request.body, 'uuid')
@@ -133,7 +134,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (app, opts
     return ok(data)
   })
 
-  app.delete('/security/auth/logout', async (request: FastifyRequest) => {
+  route(app, endpoints.logOut, async (request: FastifyRequest) => {
     const token = request.headers.authorization?.trim() ?? ''
     if (revokeToken(token)) opts.sessionEnded(token, 'logout')
     return ok(null)

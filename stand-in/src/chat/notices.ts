@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { endpoints, route } from '../route.js'
 import type { NoticeRecord } from '../../../src/types/store'
 import { publicUser } from '../auth/state.js'
 import { ok, pageParams, paged, refuse } from '../envelope.js'
@@ -79,7 +80,7 @@ export function addNotice(o: { recipientId: number; type: NoticeKind; fromId: nu
 
 export const noticeRoutes: FastifyPluginAsync = async (app) => {
   // The caller's own notices, whatever `userId` the query names.
-  app.get('/notice', async (request) => {
+  route(app, endpoints.getNotice, async (request) => {
     const q = isRecord(request.query) ? request.query : {}
     const type = typeof q.type === 'string' && q.type ? q.type : undefined
     if (type !== undefined && !NOTICE_TYPES.includes(type)) return refuse(400, '不识别的站内信type')
@@ -89,7 +90,7 @@ export const noticeRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map(publicNotice) })
   })
 
-  app.put('/notice', async (request) => {
+  route(app, endpoints.readNotice, async (request) => {
     const ids = Array.isArray(request.body) ? request.body.map(toId).filter((id): id is number => id !== undefined) : []
     let marked = 0
     for (const n of noticesState.notices) {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { endpoints, route } from '../route.js'
 import type { UnreadChatSummary } from '../../../src/types/news'
 import { publicUser } from '../auth/state.js'
 import { controlBody as body, controlFail as fail } from '../controls.js'
@@ -10,7 +11,7 @@ import { conversation, conversationsOf, markRead, unreadFrom } from './state.js'
 // The chat history and its unread counts, answered from the messages the relay stored.
 export const chatRoutes: FastifyPluginAsync = async (app) => {
   // Only the caller's own conversations: `mineId` must be the signed-in user.
-  app.get('/friend/palChat', async (request) => {
+  route(app, endpoints.chatList, async (request) => {
     const q = body(request.query)
     const mine = toId(q.mineId)
     const target = toId(q.targetId)
@@ -27,7 +28,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     return ok(paged(newestFirst, current, size))
   })
 
-  app.get('/friend/palChat/unRead', async (request) => {
+  route(app, endpoints.getUnread, async (request) => {
     const summaries: UnreadChatSummary[] = []
     for (const { peerId } of conversationsOf(request.userId)) {
       const unread = unreadFrom(request.userId, peerId)
@@ -39,7 +40,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     return ok(summaries)
   })
 
-  app.put('/friend/palChat/:peerId', async (request) => {
+  route(app, endpoints.updateUnread, async (request) => {
     const peer = toId((request.params as { peerId: string }).peerId)
     if (peer === undefined) return refuse(400, '用户不存在')
     return ok(markRead(request.userId, peer))

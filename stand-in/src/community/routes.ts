@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { endpoints, route } from '../route.js'
 import type { FriendUserRecord, HotUserRecord, UserProfileRecord } from '../../../src/types/community'
 import { auth, publicUser } from '../auth/state.js'
 import { controlBody, controlFail, controlNumber } from '../controls.js'
@@ -144,7 +145,7 @@ export const noticeActions: NoticeActions = {
 export const communityRoutes: FastifyPluginAsync = async (app) => {
   // Posts
 
-  app.get('/friend/tweets', async (request) => {
+  route(app, endpoints.getTweetsList, async (request) => {
     const { current, size } = pageParams(request.query)
     const posts = newestFirst([...community.posts.values()].filter((p) => !p.deleted))
     const page = paged(posts, current, size)
@@ -152,7 +153,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // The home feed opens the app, so visitors may read it too; a signed-in reader sees his likes.
-  app.get('/friend/tweets/index', { config: { public: true } }, async (request) => {
+  route(app, endpoints.getHomeTweetsList, { config: { public: true } }, async (request) => {
     request.userId = readerOf(request.headers.authorization)
     const { current, size } = pageParams(request.query)
     const posts = newestFirst([...community.posts.values()].filter((p) => !p.deleted && p.imgUrl.length > 0))
@@ -160,7 +161,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map((p) => homeTweetRecord(p, request.userId)) })
   })
 
-  app.get('/friend/tweets/user', async (request) => {
+  route(app, endpoints.getTweetsListByUId, async (request) => {
     const { current, size } = pageParams(request.query)
     const userId = idOf(text(request.query, 'userId'))
     const cate = text(request.query, 'cate') === '1' ? 1 : 0
@@ -169,7 +170,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map((p) => tweetRecord(p, request.userId)) })
   })
 
-  app.get('/friend/tweets/forward', async (request) => {
+  route(app, endpoints.getRelayList, async (request) => {
     const { current, size } = pageParams(request.query)
     const post = livePost(text(request.query, 'tweetId'))
     if (!post) return refuse(GONE, POST_GONE)
@@ -177,12 +178,12 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map((p) => forwardRecord(p, request.userId)) })
   })
 
-  app.get('/friend/tweets/:id', async (request) => {
+  route(app, endpoints.getTweets, async (request) => {
     const post = livePost((request.params as { id: string }).id)
     return post ? ok(tweetRecord(post, request.userId)) : refuse(GONE, POST_GONE)
   })
 
-  app.post('/friend/tweets', async (request) => {
+  route(app, endpoints.addTweets, async (request) => {
     const b = request.body
     const cate = field(b, 'cate') === 1 ? 1 : 0
     const content = typeof field(b, 'content') === 'string' ? (field(b, 'content') as string) : ''
@@ -234,7 +235,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '发表成功')
   })
 
-  app.delete('/friend/tweets/:id', async (request) => {
+  route(app, endpoints.deleteTweet, async (request) => {
     const post = livePost((request.params as { id: string }).id)
     if (!post) return refuse(GONE, POST_GONE)
     if (post.authorId !== request.userId) return refuse(NOT_ALLOWED, '无权删除该动态')
@@ -242,7 +243,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '删除成功')
   })
 
-  app.put('/friend/tweets/reward', async (request) => {
+  route(app, endpoints.reward, async (request) => {
     const score = Number(field(request.body, 'score'))
     if (!REWARD_SCORES.has(score)) return refuse(INVALID, '打赏积分不正确')
     const post = livePost(idOf(field(request.body, 'tweetId')))
@@ -256,7 +257,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
 
   // Comments and replies
 
-  app.get('/friend/comment', async (request) => {
+  route(app, endpoints.getCommentList, async (request) => {
     const { current, size } = pageParams(request.query)
     const post = livePost(text(request.query, 'tweetId'))
     if (!post) return refuse(GONE, POST_GONE)
@@ -265,7 +266,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map((c) => commentRecord(c, request.userId)) })
   })
 
-  app.get('/friend/comment/child', async (request) => {
+  route(app, endpoints.getCommentChildList, async (request) => {
     const { current, size } = pageParams(request.query)
     const c = liveComment(text(request.query, 'commentId'))
     if (!c) return refuse(GONE, COMMENT_GONE)
@@ -273,12 +274,12 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map(replyRecord) })
   })
 
-  app.get('/friend/comment/:id', async (request) => {
+  route(app, endpoints.getComment, async (request) => {
     const c = liveComment((request.params as { id: string }).id)
     return c && c.pid === 0 ? ok(commentRecord(c, request.userId)) : refuse(GONE, COMMENT_GONE)
   })
 
-  app.post('/friend/comment', async (request) => {
+  route(app, endpoints.addComment, async (request) => {
     const post = livePost(idOf(field(request.body, 'tweetId')))
     if (!post) return refuse(GONE, POST_GONE)
     const content = typeof field(request.body, 'content') === 'string' ? (field(request.body, 'content') as string) : ''
@@ -298,7 +299,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '评论成功')
   })
 
-  app.put('/friend/comment/:id', async (request) => {
+  route(app, endpoints.deleteComment, async (request) => {
     const c = liveComment((request.params as { id: string }).id)
     if (!c) return refuse(GONE, COMMENT_GONE)
     if (c.authorId !== request.userId) return refuse(NOT_ALLOWED, '无权删除该评论')
@@ -308,7 +309,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
 
   // Likes
 
-  app.get('/friend/pal-like', async (request) => {
+  route(app, endpoints.getlikesList, async (request) => {
     const { current, size } = pageParams(request.query)
     const post = livePost(text(request.query, 'tweetId'))
     if (!post) return refuse(GONE, POST_GONE)
@@ -316,7 +317,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map(likeRecord) })
   })
 
-  app.post('/friend/pal-like', async (request) => {
+  route(app, endpoints.like, async (request) => {
     const id = idOf(field(request.body, 'id'))
     if (field(request.body, 'likeType') === 1) {
       const c = liveComment(id)
@@ -331,7 +332,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
 
   // Users
 
-  app.get('/friend/user/search', async (request) => {
+  route(app, endpoints.getUser, async (request) => {
     const { current, size } = pageParams(request.query)
     const param = text(request.query, 'param')
     if (param === '') return ok(paged([], current, size))
@@ -340,7 +341,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ ...page, records: page.records.map((u) => friendUser(request.userId, u.id)!) })
   })
 
-  app.get('/friend/user/frequently', async (request) => {
+  route(app, endpoints.getHotUser, async (request) => {
     const ids = visitedBy(request.userId).filter((id) => publicUser(id))
     if (ids.includes(LIVE_USER_ID)) ensureLiveMatch()
     const list: HotUserRecord[] = ids.map((id) => {
@@ -351,21 +352,21 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok(list)
   })
 
-  app.get('/friend/user/relation', async (request) => {
+  route(app, endpoints.getRelation, async (request) => {
     const other = idOf(text(request.query, 'userId'))
     if (!other || !publicUser(other)) return refuse(GONE, USER_GONE)
     const r = relation(request.userId, other)
     return ok(r === 4 ? 0 : r)
   })
 
-  app.put('/friend/user/:userId', async (request) => {
+  route(app, endpoints.follow, async (request) => {
     const other = idOf((request.params as { userId: string }).userId)
     if (!other || !publicUser(other)) return refuse(GONE, USER_GONE)
     if (other === request.userId) return refuse(INVALID, '不能关注自己')
     return ok(followUser(request.userId, other))
   })
 
-  app.get('/friend/user-message/:id', async (request) => {
+  route(app, endpoints.getUserInfo, async (request) => {
     const id = idOf((request.params as { id: string }).id)
     const user = id ? auth.users.get(id) : undefined
     if (!user) return refuse(GONE, USER_GONE)

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { endpoints, route } from '../route.js'
 import { httpError, ok, paged, pageParams } from '../envelope.js'
 import type { ContestApplyInfo, ContestDetailsRecord, ContestRecord, MyContestRecord, PlayerInfoRecord } from '../../../src/types/contest.js'
 import type { Contest } from './seed.js'
@@ -87,13 +88,13 @@ function refusal(c: Contest | undefined, b: Record<string, unknown>, userId: num
 }
 
 export const contestRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/fight/competition/list', async (request) => {
+  route(app, endpoints.homeCompetitionList, async (request) => {
     const { current, size } = pageParams(request.query)
     return ok(paged(listedContests().map(listRecord), current, size))
   })
 
   // One page of the caller's entries as a plain list: 0 all, 1 not ended yet, 2 ended.
-  app.get('/fight/competition/list/status', async (request, reply) => {
+  route(app, endpoints.myCompetitionList, async (request, reply) => {
     const { current, size } = pageParams(request.query)
     const status = String((request.query as Record<string, unknown>).id ?? '0')
     if (!['0', '1', '2'].includes(status)) return httpError(reply, 400, 400, '请求参数错误')
@@ -120,13 +121,13 @@ export const contestRoutes: FastifyPluginAsync = async (app) => {
     return ok(rows.slice((current - 1) * size, current * size))
   })
 
-  app.get('/fight/competition/:id', async (request, reply) => {
+  route(app, endpoints.contestDetails, async (request, reply) => {
     const c = contestOf((request.params as { id: string }).id)
     if (!c) return reply.code(404).send({ status: 404, code: 404, message: NOT_FOUND })
     return ok(detailsRecord(c))
   })
 
-  app.get('/fight/competition/:id/competition-apply-info', async (request, reply) => {
+  route(app, endpoints.contestInfo, async (request, reply) => {
     const c = contestOf((request.params as { id: string }).id)
     if (!c || c.deleted) return reply.code(404).send({ status: 404, code: 404, message: NOT_FOUND })
     const saved = savedPlayer(request.userId)
@@ -142,7 +143,7 @@ export const contestRoutes: FastifyPluginAsync = async (app) => {
     return ok(info)
   })
 
-  app.post('/fight/competition-fight-apply', async (request, reply) => {
+  route(app, endpoints.contestSignUp, async (request, reply) => {
     const b = body(request.body)
     const c = contestOf(b.competitionId)
     const reason = refusal(c, b, request.userId, Date.now())

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { endpoints, route } from '../route.js'
 import { publicUser } from '../auth/state.js'
 import { controlBody as body, controlFail as fail, controlNumber as num } from '../controls.js'
 import { ok, paged, pageParams, refuse } from '../envelope.js'
@@ -79,7 +80,7 @@ function gradeList(fight: LiveFight) {
 
 export const fightRoutes: FastifyPluginAsync = async (app) => {
   // ---- the match tab
-  app.get('/fight/starting', async (request) => {
+  route(app, endpoints.getFightList, async (request) => {
     const { current, size } = pageParams(request.query)
     const now = Date.now()
     const rows = listFights()
@@ -92,7 +93,7 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
     return ok(paged(rows, current, size))
   })
 
-  app.post('/fight/competition/:id', async (request) => {
+  route(app, endpoints.joinFight, async (request) => {
     const fight = getFight(param(request, 'id'))
     if (!fight || fight.cate !== 2) return refuse(400, NOT_FOUND)
     const n = fight.detailNumbers.get(request.userId)
@@ -101,7 +102,7 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
 
   // A player's own place in the fight; anybody else watches a running fight through the place
   // of its first shooter (the community's "对战中" users).
-  app.get('/fight/detail/:id', async (request) => {
+  route(app, endpoints.getDetailNumber, async (request) => {
     const fight = getFight(param(request, 'id'))
     if (!fight || fight.cate === 2) return refuse(400, NOT_FOUND)
     const n = fight.detailNumbers.get(request.userId)
@@ -111,7 +112,7 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // ---- the live fight (n: a fight detail number)
-  app.get('/fight/start-home/:n', async (request) => {
+  route(app, endpoints.getFightDetail, async (request) => {
     const n = param(request, 'n')
     const fight = getFightByDetailNumber(n)
     if (!fight) return refuse(400, NOT_FOUND)
@@ -120,20 +121,20 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
     return ok(fight.record)
   })
 
-  app.get('/fight/target-mark/:n', async (request) => {
+  route(app, endpoints.getTargetMark, async (request) => {
     const fight = ownPlace(request)
     if (!isFight(fight)) return fight
     const code = fight.targets.get(request.userId)
     return code === undefined ? refuse(400, '未绑定靶位') : ok(code)
   })
 
-  app.post('/fight/end/:n', async (request) => {
+  route(app, endpoints.fightTimeEnd, async (request) => {
     const fight = ownPlace(request)
     if (!isFight(fight)) return fight
     return reportTimeEnd(fight, request.userId) === 'early' ? refuse(400, '对战时间未结束') : ok(null)
   })
 
-  app.put('/fight/quit/:n', async (request) => {
+  route(app, endpoints.quitFight, async (request) => {
     const fight = ownPlace(request)
     if (!isFight(fight)) return fight
     if (isOver(fight)) return refuse(400, '对战已结束')
@@ -141,7 +142,7 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.put('/fight/competition/:n/target/:code', async (request) => {
+  route(app, endpoints.getTargetSite, async (request) => {
     const fight = ownPlace(request)
     if (!isFight(fight)) return fight
     if (!fight.needsTarget) return refuse(400, '该对战无需绑定靶位')
@@ -153,21 +154,21 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // ---- events and machine opponents
-  app.get('/fight/fight-item', async () => ok(FIGHT_ITEMS.map(({ id, name, defaultDuration }) => ({ id, name, defaultDuration }))))
+  route(app, endpoints.getProjectList, async () => ok(FIGHT_ITEMS.map(({ id, name, defaultDuration }) => ({ id, name, defaultDuration }))))
 
-  app.get('/fight/fight-pve/pve-list', async (request) => {
+  route(app, endpoints.getPveList, async (request) => {
     const unlocked = unlockedCount(request.userId)
     return ok(OPPONENTS.map(({ id, name, coverPath, introduction }, i) => ({ id, name, coverPath, introduction, isUnlock: i < unlocked ? 1 : 0 })))
   })
 
-  app.get('/fight/fight-pve/pve-detail/:id', async (request) => {
+  route(app, endpoints.getPveDetail, async (request) => {
     const o = opponent(param(request, 'id'))
     if (!o) return refuse(400, '人机不存在')
     const i = OPPONENTS.indexOf(o)
     return ok({ ...o, isUnlock: i < unlockedCount(request.userId) ? 1 : 0 })
   })
 
-  app.post('/fight/pve', async (request) => {
+  route(app, endpoints.createPve, async (request) => {
     const b = isRecord(request.body) ? request.body : {}
     const o = opponent(b.pveId)
     if (!o) return refuse(400, '人机不存在')
@@ -197,14 +198,14 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // ---- results
-  app.get('/fight/fight-user/query-score-list/:fightId', async (request) => {
+  route(app, endpoints.getFightGrade, async (request) => {
     const fight = getFight(param(request, 'fightId'))
     if (!fight) return refuse(400, NOT_FOUND)
     if (!isOver(fight)) return refuse(400, '对战尚未结束')
     return ok(gradeList(fight))
   })
 
-  app.get('/fight/fight-user-score/detail/:id', async (request) => {
+  route(app, endpoints.getFightGradeDetail, async (request) => {
     const entry = fightsState.gradeEntries.get(Number(param(request, 'id')))
     const fight = entry && getFight(entry.fightId)
     const user = fight?.record.fightUsers.find((u) => participantKey(u) === entry?.key)
@@ -212,7 +213,7 @@ export const fightRoutes: FastifyPluginAsync = async (app) => {
     return ok(user.fightUserScoreList.map((s) => Number(s.score)))
   })
 
-  app.get('/fight/records', async (request) => {
+  route(app, endpoints.matchRecordList, async (request) => {
     const { current, size } = pageParams(request.query)
     const rows = listFights()
       .filter((f) => isPlayer(f, request.userId) && isOver(f))

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { endpoints, route } from '../route.js'
 import { controlBody, controlFail, controlNumber } from '../controls.js'
 import { ok, paged, pageParams, refuse } from '../envelope.js'
 import { createTrade, onTradePaid, onTradePayable, pay } from '../pay/state.js'
@@ -135,11 +136,11 @@ onTradePaid('mall', (trade) => {
 export const mallRoutes: FastifyPluginAsync = async (app) => {
 
   // --- goods --------------------------------------------------------------------------------
-  app.get('/mall/goods/banner', { config: { public: true } }, async () =>
+  route(app, endpoints.goodsBanner, { config: { public: true } }, async () =>
     ok([...mall.goods.values()].filter((g) => !g.deleted && g.banner).map((g) => ({ id: g.id, pictureUrl: g.banner as string }))),
   )
 
-  app.get('/mall/goods', { config: { public: true } }, async (request) => {
+  route(app, endpoints.goodsList, { config: { public: true } }, async (request) => {
     const { current, size } = pageParams(request.query)
     const list = [...mall.goods.values()]
       .filter((g) => !g.deleted)
@@ -155,7 +156,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(paged(list, current, size))
   })
 
-  app.get('/mall/goods/:id', async (request) => {
+  route(app, endpoints.goodsDetails, async (request) => {
     const id = param(request, 'id')
     const goods = mall.goods.get(id)
     if (!goods) return refuse(404, '商品不存在')
@@ -172,12 +173,12 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.get('/mall/rule/:goodsId', async (request) =>
+  route(app, endpoints.goodsRules, async (request) =>
     ok(rulesOf(param(request, 'goodsId')).map((r) => ({ id: r.id, ruleName: r.ruleName, goodsPrice: fenToYuan(r.priceFen), goodsNumber: r.stock }))),
   )
 
   // --- cart ---------------------------------------------------------------------------------
-  app.post('/mall/cart', async (request) => {
+  route(app, endpoints.addCartGoods, async (request) => {
     const b = record(request.body)
     const goodsId = int(b.goodsId)
     const ruleId = int(b.ruleId)
@@ -198,7 +199,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.get('/mall/cart', async (request) =>
+  route(app, endpoints.cartList, async (request) =>
     ok(
       cartOf(request.userId).map((row) => {
         const goods = mall.goods.get(row.goodsId)
@@ -222,7 +223,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     ),
   )
 
-  app.put('/mall/cart', async (request) => {
+  route(app, endpoints.upDateCartGoods, async (request) => {
     const b = record(request.body)
     const row = cartOf(request.userId).find((r) => r.id === int(b.id))
     if (!row) return refuse(REFUSED, '购物车中没有该商品')
@@ -233,7 +234,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.delete('/mall/cart/', async (request) => {
+  route(app, endpoints.deleteCartGoods, async (request) => {
     const ids = Array.isArray(request.body) ? new Set(request.body.map(int)) : new Set<number>()
     // Only the caller's own rows can go.
     mall.carts.set(request.userId, cartOf(request.userId).filter((r) => !ids.has(r.id)))
@@ -241,19 +242,19 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // --- service user and points ratio ---------------------------------------------------------
-  app.get('/system/users/adminInfo', async () => {
+  route(app, endpoints.getServer, async () => {
     const user = publicUser(SERVICE_USER_ID)
     return user ? ok({ id: user.id, avatarPath: user.avatarPath, nickName: user.nickName }) : refuse(REFUSED, '暂无客服')
   })
 
-  app.get('/system/sys-config/integral-ratio', async (request) =>
+  route(app, endpoints.getIntegralRatio, async (request) =>
     ok({ ratio: JSON.stringify({ integralToRMB: { proportion: POINTS_PER_YUAN } }), integral: balance(request.userId) }),
   )
 
   // --- addresses ----------------------------------------------------------------------------
-  app.get('/mall/address', async (request) => ok(addressesOf(request.userId)))
+  route(app, endpoints.showAddress, async (request) => ok(addressesOf(request.userId)))
 
-  app.post('/mall/address', async (request) => {
+  route(app, endpoints.editAddress, async (request) => {
     const b = record(request.body)
     const fields = addressFrom(b)
     if (!fields) return refuse(REFUSED, '地址信息不完整')
@@ -270,7 +271,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.delete('/mall/address/:id', async (request) => {
+  route(app, endpoints.deleteAddress, async (request) => {
     const id = param(request, 'id')
     const list = addressesOf(request.userId)
     if (!list.some((a) => a.id === id)) return refuse(REFUSED, '地址不存在')
@@ -278,7 +279,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.get('/mall/address/:orderId/logistics', async (request) => {
+  route(app, endpoints.logistics, async (request) => {
     const order = ownOrder(request.userId, param(request, 'orderId'))
     if (!order || !order.logistics) return refuse(REFUSED, '暂无物流信息')
     const a = order.address
@@ -291,7 +292,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // --- orders -------------------------------------------------------------------------------
-  app.post('/mall/order', async (request) => {
+  route(app, endpoints.addOrder, async (request) => {
     const userId = request.userId
     const b = record(request.body)
     const wanted = Array.isArray(b.addOrderGoods) ? b.addOrderGoods.map(record) : []
@@ -345,7 +346,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(payFen === 0 ? '-1' : order.tradeNo)
   })
 
-  app.get('/mall/order/list', async (request) => {
+  route(app, endpoints.orderList, async (request) => {
     expireOrders()
     const { current, size } = pageParams(request.query)
     const q = record(request.query)
@@ -357,7 +358,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(paged(list, current, size))
   })
 
-  app.get('/mall/order/:id', async (request) => {
+  route(app, endpoints.orderDetail, async (request) => {
     const order = ownOrder(request.userId, param(request, 'id'))
     if (!order) return refuse(REFUSED, '订单不存在')
     return ok({
@@ -371,7 +372,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.put('/mall/order/:id/cancel', async (request) => {
+  route(app, endpoints.cancelOrder, async (request) => {
     const order = ownOrder(request.userId, param(request, 'id'))
     if (!order) return refuse(REFUSED, '订单不存在')
     if (order.status !== 0) return refuse(REFUSED, '订单状态已变更')
@@ -379,7 +380,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.put('/mall/order/:id/confirm-receipt', async (request) => {
+  route(app, endpoints.ensureReceived, async (request) => {
     const order = ownOrder(request.userId, param(request, 'id'))
     if (!order) return refuse(REFUSED, '订单不存在')
     if (order.status !== 2) return refuse(REFUSED, '订单尚未发货')
@@ -387,7 +388,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.put('/mall/order/:orderId/address/:addressId', async (request) => {
+  route(app, endpoints.updateOrderAddress, async (request) => {
     const order = ownOrder(request.userId, param(request, 'orderId'))
     if (!order) return refuse(REFUSED, '订单不存在')
     if (order.status !== 0) return refuse(REFUSED, '订单已支付，不能修改地址')

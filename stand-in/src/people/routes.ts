@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { endpoints, route } from '../route.js'
 import type { FriendUserRecord } from '../../../src/types/community'
 import { publicUser } from '../auth/state.js'
 import { ok, pageParams, paged, refuse } from '../envelope.js'
@@ -6,10 +7,10 @@ import { balance, fansOf, followingOf, relation } from './state.js'
 
 // Routes over follows and points that no single feature area owns.
 export const peopleRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/ima/raffle/integral', async (request) => ok(balance(request.userId)))
+  route(app, endpoints.getOwnIntegral, async (request) => ok(balance(request.userId)))
 
   // The caller's follow lists: 1 mutual follows, 2 the users he follows, 3 his fans.
-  app.get('/friend/user/:type', async (request) => {
+  route(app, endpoints.getUserByType, async (request) => {
     const type = (request.params as { type: string }).type
     if (!['1', '2', '3'].includes(type)) return refuse(400, '请求参数错误')
     const me = request.userId

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { endpoints, route } from '../route.js'
 import type { UserCountsRecord } from '../../../src/types/personal-centre'
 import { auth } from '../auth/state.js'
 import { ok, refuse } from '../envelope.js'
@@ -35,12 +36,12 @@ export function readProfileChange(body: unknown, userId: number): ProfileChange 
 // The profile of the signed-in user. Whatever `id` or `userId` a body carries, a save changes
 // the account of the session's token and no other.
 export const profileRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/system/users/data-show', async (request) => {
+  route(app, endpoints.personalCenter, async (request) => {
     const user = auth.users.get(request.userId)
     return user ? ok(profileOf(user)) : refuse(400, '用户不存在')
   })
 
-  app.get('/friend/user-message', async (request) => {
+  route(app, endpoints.dynamicNumber, async (request) => {
     const me = request.userId
     const { dynamicNum, articleNum } = postCounts(me)
     const data: UserCountsRecord = {
@@ -52,13 +53,13 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     return ok(data)
   })
 
-  app.put('/system/users/center', async (request) => {
+  route(app, endpoints.modifyInformation, async (request) => {
     const change = readProfileChange(request.body, request.userId)
     if (typeof change === 'string') return refuse(400, change)
     return updateProfile(request.userId, change) ? ok(null) : refuse(400, '用户不存在')
   })
 
-  app.put('/system/users/background', async (request) => {
+  route(app, endpoints.modifyBackground, async (request) => {
     const background = ownPicturePath(isRecord(request.body) ? request.body.background : undefined, request.userId, auth.users.get(request.userId)?.backgroundPath)
     if (!background) return refuse(400, '背景图片不正确')
     return updateBackground(request.userId, background) ? ok(null) : refuse(400, '用户不存在')

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { endpoints, route } from '../route.js'
 import type { LotteryDrawResult, PrizeRecord } from '../../../src/types/lottery'
 import type { TaskCentreRecord } from '../../../src/types/tasks'
 import { auth } from '../auth/state.js'
@@ -34,7 +35,7 @@ function giftUrl(request: FastifyRequest): (code: string) => string {
 
 export const rewardRoutes: FastifyPluginAsync = async (app) => {
   // --- tasks and points
-  app.get('/ima/task', async (request) => {
+  route(app, endpoints.getTaskInfo, async (request) => {
     const me = request.userId
     const data: TaskCentreRecord = {
       totalIntegral: balance(me),
@@ -46,14 +47,14 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     return ok(data)
   })
 
-  app.post('/ima/task/:id', async (request) => {
+  route(app, endpoints.getReward, async (request) => {
     const id = wholeId((request.params as { id: string }).id)
     if (id === null) return refuse(400, '任务不存在')
     const result = claimTask(request.userId, id)
     return result.ok ? ok(null) : refuse(400, result.message)
   })
 
-  app.get('/ima/record', async (request) => {
+  route(app, endpoints.integralDetail, async (request) => {
     const kind = text(request.query, 'id')
     if (kind !== '0' && kind !== '1') return refuse(400, '请求参数错误')
     const { current, size } = pageParams(request.query)
@@ -61,40 +62,40 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     return ok(paged(rows, current, size))
   })
 
-  app.get('/system/sys-config/integral-rule', async () => ok({ rule: INTEGRAL_RULE }))
+  route(app, endpoints.getRule, async () => ok({ rule: INTEGRAL_RULE }))
 
   // The settings answer is a JSON text, as the operator stored it.
-  app.get('/system/sys-config/key', async (request) => {
+  route(app, endpoints.getLotteryConfig, async (request) => {
     const key = text(request.query, 'key')
     if (key !== 'activity') return refuse(400, '配置不存在')
     return ok(JSON.stringify(activityConfig()))
   })
 
   // --- medals
-  app.get('/ima/medal', async (request) => ok(medalBlocks(request.userId)))
+  route(app, endpoints.getMedalList, async (request) => ok(medalBlocks(request.userId)))
 
-  app.get('/ima/medal/:id', async (request) => {
+  route(app, endpoints.medalDetail, async (request) => {
     const id = wholeId((request.params as { id: string }).id)
     const medal = id === null ? undefined : medalOf(request.userId, id)
     return medal ? ok(medal) : refuse(400, '勋章不存在')
   })
 
   // None obtained: the empty text, as the backend answers it.
-  app.get('/ima/medal-user', async (request) => {
+  route(app, endpoints.getMedals, async (request) => {
     const list = obtainedMedals(request.userId)
     return ok(list.length > 0 ? list : '')
   })
 
-  app.put('/ima/medal-user/:id', async (request) => {
+  route(app, endpoints.confirmRead, async (request) => {
     const id = wholeId((request.params as { id: string }).id)
     if (id !== null) markMedalRead(request.userId, id)
     return ok(null)
   })
 
   // --- lucky draw
-  app.get('/ima/prize', async () => ok(rewards.prizes.map<PrizeRecord>((p) => ({ id: p.id, name: p.name, cate: p.cate }))))
+  route(app, endpoints.getPrizeList, async () => ok(rewards.prizes.map<PrizeRecord>((p) => ({ id: p.id, name: p.name, cate: p.cate }))))
 
-  app.get('/ima/prize/lottery', async (request, reply) => {
+  route(app, endpoints.lotteryDraw, async (request, reply) => {
     // Every call is a new draw: nothing on the way may keep the answer.
     void reply.header('Cache-Control', 'no-store')
     const result = draw(request.userId, giftUrl(request))
@@ -103,12 +104,12 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     return ok(data)
   })
 
-  app.get('/ima/raffle', async (request) => {
+  route(app, endpoints.getOwnPrizeList, async (request) => {
     const { current, size } = pageParams(request.query)
     return ok(paged(ownPrizes(request.userId), current, size))
   })
 
-  app.put('/ima/raffle/receiveInfo', async (request) => {
+  route(app, endpoints.addReceiveInfo, async (request) => {
     const id = wholeId(text(request.body, 'id'))
     const info = text(request.body, 'receiveInfo')
     if (id === null) return refuse(400, '奖品不存在')

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { endpoints, route } from '../route.js'
 import { publicUser } from '../auth/state.js'
 import { chatParts, deliverChat } from '../chat/relay.js'
 import { controlBody as body, controlFail as fail, controlNumber as num } from '../controls.js'
@@ -17,7 +18,7 @@ const wholeIn = (v: unknown, min: number, max: number): number | undefined => {
 // The room before its match (the events it is played in are the fights area's).
 export const roomRoutes: FastifyPluginAsync = async (app) => {
   // The owner is the signed-in user, whatever `ownerId` the body names.
-  app.post('/fight/pvp/prepare-home', async (request) => {
+  route(app, endpoints.createPvpRoom, async (request) => {
     const b = isRecord(request.body) ? request.body : {}
     const name = typeof b.name === 'string' ? b.name.trim() : ''
     if (!name) return refuse(400, '房间名称不能为空')
@@ -32,7 +33,7 @@ export const roomRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // Only the room's members see it; an invitee is a member once his acceptance was taken.
-  app.get('/fight/pvp/prepare-home/:roomNumber', async (request) => {
+  route(app, endpoints.getPrepareRoomData, async (request) => {
     const room = getRoom((request.params as { roomNumber: string }).roomNumber)
     if (!room) return refuse(404, '房间不存在')
     if (!isMember(room, request.userId)) return refuse(403, '您不在该房间中')

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { httpError, ok, refuse, text } from '../envelope.js'
-import { sendFileFrom } from '../static-files.js'
+import { endpoints, route } from '../route.js'
+import { resolveInside, sendFileFrom } from '../static-files.js'
+import { renditionOf, widthAsked, type Picture } from './renditions.js'
 import { findImage, storeImage } from './state.js'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
@@ -49,7 +52,7 @@ async function readImagePart(request: FastifyRequest, tooLarge: new () => Error)
 }
 
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/system/oss/file/upload-image', async (request, reply: FastifyReply) => {
+  route(app, endpoints.uploadImage, async (request, reply: FastifyReply) => {
     const module = text(request.query, 'module')
     if (!MODULES.has(module)) return refuse(400, '上传模块不正确')
     if (!request.isMultipart()) return refuse(400, '请选择要上传的图片')
@@ -66,12 +69,33 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   })
 }
 
-/** Every image path the stand-in hands out: uploads, then the seeded pictures in files/. */
+/** A seeded picture in files/ by its path; null when there is none (or the path leaves files/). */
+async function seededPicture(rel: string): Promise<Picture | null> {
+  const full = resolveInside(FILES_DIR, rel)
+  if (full === null) return null
+  const data = await readFile(full).catch(() => null)
+  const kind = data && imageKind(data)
+  return data && kind ? { contentType: kind.contentType, data } : null
+}
+
+/**
+ * Every image path the stand-in hands out: uploads, then the seeded pictures in files/. With
+ * `?w=<px>` a picture comes as a rendition at most that wide, as the image host gives one.
+ */
 export const fileRoutes: FastifyPluginAsync = async (app) => {
   app.get('/files/*', async (request, reply) => {
     const rel = (request.params as { '*': string })['*']
     const image = findImage(rel)
-    if (image) return reply.type(image.contentType).header('x-content-type-options', 'nosniff').send(image.data)
-    return sendFileFrom(reply, path.resolve(FILES_DIR), rel)
+    const width = widthAsked(request.query)
+    if (width === null) {
+      if (image) return reply.type(image.contentType).header('x-content-type-options', 'nosniff').send(image.data)
+      return sendFileFrom(reply, path.resolve(FILES_DIR), rel)
+    }
+    if (Number.isNaN(width)) return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request')
+    const picture = image ?? (await seededPicture(rel))
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    const key = image ? `upload:${rel}:${image.storedAt}` : `file:${rel}`
+    const sized = await renditionOf(key, picture, width)
+    return reply.type(sized.contentType).header('x-content-type-options', 'nosniff').send(sized.data)
   })
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeNavigation, FakeNotices } from '@/platform'
 import { installFakes, mountPage } from '@/platform/testing'
@@ -108,7 +109,7 @@ describe('login page: sending the code', () => {
   })
 
   it('sends once for a burst of taps', async () => {
-    sendVerifyMock.mockRejectedValue({ code: 500, message: 'x', data: null })
+    sendVerifyMock.mockRejectedValue(ApiError.refused(500, 'x'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const wrapper = await fillAndSend('13812345678', true)
     vi.advanceTimersByTime(1000)

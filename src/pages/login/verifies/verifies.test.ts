@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeNavigation, FakeNotices } from '@/platform'
 import { installFakes, mountPage, type MemoryStorage } from '@/platform/testing'
@@ -64,9 +65,9 @@ describe('verification page: signing in', () => {
   })
 
   it.each([
-    ['a refusal with code 1013', { code: 1013, message: '验证码错误或已过期', data: null }, '验证码错误或已过期'],
-    ['a refusal with another code', { code: 500, message: '系统繁忙', data: null }, '系统繁忙'],
-    ['no answer at all', { httpStatus: 0, body: undefined, message: '网络请求超时' }, '网络请求超时'],
+    ['a refusal with code 1013', ApiError.refused(1013, '验证码错误或已过期'), '验证码错误或已过期'],
+    ['a refusal with another code', ApiError.refused(500, '系统繁忙'), '系统繁忙'],
+    ['no answer at all', ApiError.timeout('网络请求超时'), '网络请求超时'],
   ])('after %s the code is emptied, the message shown and the button usable again', async (_case, failure, message) => {
     loginMock.mockRejectedValueOnce(failure)
     const { wrapper } = openPage()
@@ -119,7 +120,7 @@ describe('verification page: signing in', () => {
   })
 
   it('a second tap within 2000 ms does not sign in twice', async () => {
-    loginMock.mockRejectedValue({ code: 1013, message: '验证码错误或已过期', data: null })
+    loginMock.mockRejectedValue(ApiError.refused(1013, '验证码错误或已过期'))
     const { wrapper } = openPage()
     await enterAndTap(wrapper, '1234')
     vi.advanceTimersByTime(500)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import type { ContestSignUpForm } from '@/types/contest'
 import type { PaymentStepResult } from './payment-step'
 import { defaultPlayer } from './sign-up'
@@ -82,7 +83,7 @@ describe('submitting the sign-up', () => {
   })
 
   it('a refused sign-up ends the loading and pays nothing', async () => {
-    signUpAnswer = () => Promise.reject({ code: 500, message: '报名已截止' })
+    signUpAnswer = () => Promise.reject(ApiError.refused(500, '报名已截止'))
     const s = createSignUpSubmitter(deps())
     expect(await s.submit(input())).toBe('rejected')
     expect(log).toEqual(['loading 正在支付中 mask:false', 'signUp', 'hideLoading'])

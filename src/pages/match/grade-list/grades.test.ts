@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import type { GradeEntryRecord } from '@/types/fight'
 import { createShotDetails, gradeTitle, hasTeams, ownEntry, personalRows, podium, ringsText, shortName, shotRows, teamRows } from './grades'
 
@@ -102,7 +103,7 @@ describe('shot popup', () => {
     expect(deps.open).toHaveBeenCalledOnce()
     expect(deps.open).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }), [10, 9.5])
 
-    deps.getFightGradeDetail.mockImplementationOnce(() => Promise.reject({ code: 500 }))
+    deps.getFightGradeDetail.mockImplementationOnce(() => Promise.reject(ApiError.refused(500, '')))
     await tap(entry(3, 3))
     expect(deps.open).toHaveBeenCalledOnce()
     expect(deps.log).toHaveBeenCalledOnce()

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import { createPveStarter, DIFFICULTY_LEVELS } from './create'
 
 function setup(scanned: string | null = 'T-03') {
@@ -35,7 +36,7 @@ describe('PVE creation', () => {
     expect(a.deps.createPve).not.toHaveBeenCalled()
     expect(a.deps.global.targetId).toBe('')
     const b = setup()
-    b.deps.createPve.mockImplementationOnce(() => Promise.reject({ code: 400 }))
+    b.deps.createPve.mockImplementationOnce(() => Promise.reject(ApiError.refused(400, '')))
     await b.start({ opponent: { id: 2 }, levelIndex: 0, event: { id: 7 } })
     expect(b.deps.navigate).not.toHaveBeenCalled()
     expect(b.deps.log).toHaveBeenCalledOnce()

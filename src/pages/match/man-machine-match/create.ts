@@ -1,7 +1,7 @@
 // "开始" of the creation dialog: scan the target, create the PVE fight, open it.
 import type { ApiEnvelope } from '@/types/api'
 import type { CreatePveRequest, FightItemRecord, PveOpponentRecord } from '@/types/fight'
-import { matchDetails } from '@/routes'
+import { pageUrl, ROUTE } from '@/routes'
 
 export const DIFFICULTY_LEVELS = ['简单', '普通', '困难'] as const
 
@@ -39,7 +39,7 @@ export function createPveStarter(deps: PveDeps): (choice: PveChoice) => Promise<
         log('对战编号错误', n)
         return
       }
-      void deps.navigate(matchDetails({ id: n }))
+      void deps.navigate(pageUrl(ROUTE.matchDetails, { id: n }))
     } catch (err) {
       log(err)
     } finally {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import type { FightRecord, FightScoreRecord, FightUserRecord } from '@/types/fight'
-import { RequestError } from '@/utils/request-error'
+import { ApiError } from '@/utils/request-error'
 import { createFightReader, fightOver, isRefusal } from './fight-reader'
 
 // Shots of user 7 with running totals, as the backend scores them.
@@ -97,9 +97,9 @@ describe('reading the fight again after the line was down', () => {
   })
 
   it.each([
-    ['a refusal (the fight is unknown)', { code: 400, message: '对战不存在', data: null }, 'gone'],
-    ['no answer at all', new RequestError('服务器异常,请重试!', 0, undefined, 'ERR_NETWORK'), 'failed'],
-    ['an HTTP error', new RequestError('Bad Gateway', 502, null), 'failed'],
+    ['a refusal (the fight is unknown)', ApiError.refused(400, '对战不存在'), 'gone'],
+    ['no answer at all', ApiError.network('服务器异常,请重试!', 'ERR_NETWORK'), 'failed'],
+    ['an HTTP error', ApiError.http(502, 'Bad Gateway', null), 'failed'],
   ])('%s: %s, and the store keeps what it had', async (_k, failure, kind) => {
     const store = useStore()
     store.changeFightStateAction(fightWith(S.slice(0, 2)))
@@ -140,10 +140,11 @@ describe('reading the fight again after the line was down', () => {
 
 describe('what a failure or an answer says', () => {
   it.each([
-    [{ code: 400, message: '对战不存在' }, true],
-    [{ code: 2005, message: '请先扫码绑定靶位' }, true],
-    [{ code: 0, message: '' }, false],
-    [new RequestError('网络请求超时', 0, undefined, 'ETIMEDOUT'), false],
+    [ApiError.refused(400, '对战不存在'), true],
+    [ApiError.refused(2005, '请先扫码绑定靶位'), true],
+    [{ code: 400, message: '对战不存在' }, false],
+    [ApiError.timeout('网络请求超时', 'ETIMEDOUT'), false],
+    [ApiError.http(400, '', { code: 400 }), false],
     [new Error('boom'), false],
     ['text', false],
     [null, false],

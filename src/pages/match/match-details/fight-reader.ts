@@ -2,7 +2,7 @@
 // after a drop, because shots scored while the line was down are never sent again. Shots that
 // arrive while an answer is on its way are held; once it is stored, those it lacks follow it.
 import type { FightRecord, FightScoreRecord } from '@/types/fight'
-import { RequestError } from '@/utils/request-error'
+import { isRefusal } from '@/utils/request-error'
 import { sameId } from '@/utils/id'
 import { holdEarlyShots, type EarlyShots, type ShotSource } from './early-shots'
 
@@ -35,12 +35,8 @@ export interface FightReader {
   stop(): void
 }
 
-/** A refusal envelope ({code, message}), as opposed to a request that got no usable answer. */
-export function isRefusal(failure: unknown): boolean {
-  if (failure instanceof RequestError || failure === null || typeof failure !== 'object') return false
-  const code = (failure as { code?: unknown }).code
-  return typeof code === 'number' && code !== 0
-}
+/** A refusal of the backend, as opposed to a request that got no usable answer. */
+export { isRefusal }
 
 function isFightRecord(v: unknown): v is FightRecord {
   return v !== null && typeof v === 'object' && Array.isArray((v as FightRecord).fightUsers)

@@ -6,6 +6,7 @@ import { installFakes, mountPage } from '@/platform/testing'
 import { fightTimeEnd, getFightDetail, getTargetMark, quitFight } from '@/api/fight'
 import { globalData } from '@/global-data'
 import { useStore } from '@/store'
+import { ApiError } from '@/utils/request-error'
 import { sendSocketMessage } from '@/websocket'
 import { emitSocketReconnected } from '@/socket-events'
 import type { FightRecord, FightScoreRecord } from '@/types/fight'
@@ -123,7 +124,7 @@ describe('live match page', () => {
   it('a player quits: the clock stops and the page goes back; a refused quit stays', async () => {
     const p = await open({ id: '500003' })
     const state = (p.wrapper.findComponent(Live).vm as unknown as { $: { setupState: { confirmQuit(): Promise<void> } } }).$.setupState
-    vi.mocked(quitFight).mockRejectedValueOnce({ code: 400, message: '对战已结束' })
+    vi.mocked(quitFight).mockRejectedValueOnce(ApiError.refused(400, '对战已结束'))
     await state.confirmQuit()
     expect(nav.calls.some((c) => c.op === 'navigateBack')).toBe(false)
     await state.confirmQuit()
@@ -134,7 +135,7 @@ describe('live match page', () => {
   })
 
   it('a fight that cannot be loaded leaves the page empty, without a clock', async () => {
-    vi.mocked(getFightDetail).mockRejectedValue({ code: 400, message: '对战不存在' })
+    vi.mocked(getFightDetail).mockRejectedValue(ApiError.refused(400, '对战不存在'))
     const p = await open({ id: '999' })
     expect(p.wrapper.findAll('[data-testid="rank-row"]')).toHaveLength(0)
     vi.advanceTimersByTime(5000)
@@ -236,7 +237,7 @@ describe('live match page when the socket line comes back', () => {
   })
 
   it.each([
-    ['refused (the server no longer knows it)', () => Promise.reject({ code: 400, message: '对战不存在', data: null })],
+    ['refused (the server no longer knows it)', () => Promise.reject(ApiError.refused(400, '对战不存在'))],
     ['answered by another fight under the same number', () => ok(fight({ id: 100999, name: '另一场' }))],
   ])('a fight that is gone, %s: the clock stops, the user is told, then back', async (_k, answer) => {
     const p = await open({ id: '500001' })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import { createJoin, type JoinApi } from './join'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 0, data })
@@ -36,30 +37,30 @@ describe('join', () => {
   })
 
   it.each([
-    ['as the envelope', { code: 2005, message: '未绑定靶位' }],
-    ['inside an HTTP error', { httpStatus: 400, body: { code: 2005 } }],
+    ['as the envelope', ApiError.refused(2005, '未绑定靶位')],
+    ['inside an HTTP error', ApiError.http(400, '', { code: 2005 })],
   ])('2005 %s: scans, binds the scanned target (encoded by the API), then enters', async (_k, refusal) => {
     const s = setup({ getFightDetail: vi.fn(() => Promise.reject(refusal)) }, 'T 08/x')
     await s.join(12, 0, 2)
     expect(s.scan).toHaveBeenCalledOnce()
-    expect(s.api.getTargetSite).toHaveBeenCalledWith(500002, 'T 08/x')
+    expect(s.api.getTargetSite).toHaveBeenCalledWith({ n: 500002, code: 'T 08/x' })
     expect(s.navigate).toHaveBeenCalledWith('/pages/match/match-details/match-details?id=500002&join=1')
   })
 
   it.each([null, ''])('a cancelled scan (%o) binds nothing and opens nothing', async (scanned) => {
-    const s = setup({ getFightDetail: vi.fn(() => Promise.reject({ code: 2005 })) }, scanned)
+    const s = setup({ getFightDetail: vi.fn(() => Promise.reject(ApiError.refused(2005, ''))) }, scanned)
     await s.join(12, 0, 2)
     expect(s.api.getTargetSite).not.toHaveBeenCalled()
     expect(s.navigate).not.toHaveBeenCalled()
   })
 
   it('other refusals and a failed bind are only logged', async () => {
-    const a = setup({ getFightDetail: vi.fn(() => Promise.reject({ code: 500 })) })
+    const a = setup({ getFightDetail: vi.fn(() => Promise.reject(ApiError.refused(500, ''))) })
     await a.join(12, 0, 2)
     expect(a.scan).not.toHaveBeenCalled()
     const b = setup({
-      getFightDetail: vi.fn(() => Promise.reject({ code: 2005 })),
-      getTargetSite: vi.fn(() => Promise.reject({ code: 400 })),
+      getFightDetail: vi.fn(() => Promise.reject(ApiError.refused(2005, ''))),
+      getTargetSite: vi.fn(() => Promise.reject(ApiError.refused(400, ''))),
     })
     await b.join(12, 0, 2)
     for (const s of [a, b]) {

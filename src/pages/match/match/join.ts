@@ -2,7 +2,8 @@
 // fight by taking a place in it, binding a target first when it has none yet.
 import type { ApiEnvelope } from '@/types/api'
 import type { FightRecord } from '@/types/fight'
-import { matchDetails } from '@/routes'
+import { pageUrl, ROUTE } from '@/routes'
+import { refusalCode } from '@/utils/request-error'
 
 /** The backend's refusal while no target is bound to the user in a contest fight. */
 export const NO_TARGET_CODE = 2005
@@ -13,7 +14,7 @@ export interface JoinApi {
   getDetailNumber(id: Key): Promise<ApiEnvelope<number>>
   joinFight(id: Key): Promise<ApiEnvelope<number>>
   getFightDetail(n: Key): Promise<ApiEnvelope<FightRecord>>
-  getTargetSite(n: Key, code: string): Promise<ApiEnvelope<unknown>>
+  getTargetSite(target: { n: Key; code: string }): Promise<ApiEnvelope<unknown>>
 }
 
 export interface JoinDeps {
@@ -25,21 +26,13 @@ export interface JoinDeps {
 }
 
 export function livePageUrl(detailNumber: Key): string {
-  return matchDetails({ id: detailNumber, join: 1 })
+  return pageUrl(ROUTE.matchDetails, { id: detailNumber, join: true })
 }
 
 function isKey(v: unknown): v is Key {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 }
 
-/** A refusal comes as the envelope itself, or inside an HTTP error as its body. */
-export function refusalCode(err: unknown): number | undefined {
-  if (typeof err !== 'object' || err === null) return undefined
-  const e = err as { code?: unknown; body?: unknown }
-  if (typeof e.code === 'number') return e.code
-  const body = e.body as { code?: unknown } | null | undefined
-  return body && typeof body.code === 'number' ? body.code : undefined
-}
 
 /**
  * The row button's `join(id, countDown, cate)`. While one entry is on its way further taps do
@@ -69,7 +62,7 @@ export function createJoin(deps: JoinDeps): (id: Key, countDown: number, cate: n
       if (refusalCode(err) !== NO_TARGET_CODE) throw err
       const code = await deps.scan()
       if (!code) return
-      await deps.api.getTargetSite(n, code)
+      await deps.api.getTargetSite({ n, code })
     }
     open(n)
   }

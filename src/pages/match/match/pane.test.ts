@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes, mountPage } from '@/platform/testing'
 import { getFightList } from '@/api/fight'
@@ -27,7 +28,7 @@ describe('match pane', () => {
     list.mockReturnValueOnce(page([{ id: 1, name: '周末友谊赛', cate: 1, status: 0, countDown: 1500 }]))
     const p = mountPage(MatchPane, {}, { style: { enablePullDownRefresh: true } })
     await flushPromises()
-    expect(list).toHaveBeenCalledWith(1, 100)
+    expect(list).toHaveBeenCalledWith({ current: 1, size: 100 })
     const w = p.wrapper
     expect(w.text()).toContain('我的对战')
     expect(w.text()).toContain('00时00分01秒')
@@ -41,7 +42,7 @@ describe('match pane', () => {
     expect(w.get('button').text()).toBe('进入')
 
     // A failed reload keeps the rows; an empty answer empties the pane.
-    list.mockRejectedValueOnce({ code: 500, message: '失败' })
+    list.mockRejectedValueOnce(ApiError.refused(500, '失败'))
     await p.pullDownRefresh()
     await flushPromises()
     expect(w.text()).toContain('周末友谊赛')

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import { ownReadiness, roomIsGone, startDecision, toggleReady } from './room'
 
 const m = (id: number, prepareStatus: number) => ({ id, nickName: `u${id}`, avatarPath: '', prepareStatus })
@@ -52,12 +53,12 @@ describe('toggleReady', () => {
 
 describe('after the line came back', () => {
   it.each([
-    ['a refusal: no such room', { code: 404, message: '房间不存在' }, true],
-    ['a refusal: no longer a member', { code: 403, message: '您不在该房间中' }, true],
-    ['an HTTP 404', { httpStatus: 404, body: null, message: '' }, true],
-    ['a server error', { httpStatus: 500, body: null, message: '' }, false],
-    ['no answer at all', { message: 'timeout' }, false],
-    ['another refusal', { code: 500, message: '服务器异常' }, false],
+    ['a refusal: no such room', ApiError.refused(404, '房间不存在'), true],
+    ['a refusal: no longer a member', ApiError.refused(403, '您不在该房间中'), true],
+    ['an HTTP 404', ApiError.http(404, '', null), true],
+    ['a server error', ApiError.http(500, '', null), false],
+    ['no answer at all', ApiError.timeout('网络请求超时'), false],
+    ['another refusal', ApiError.refused(500, '服务器异常'), false],
     ['nothing', null, false],
   ])('the room is gone after %s: %s', (_case, failure, gone) => {
     expect(roomIsGone(failure)).toBe(gone)

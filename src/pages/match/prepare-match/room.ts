@@ -1,6 +1,7 @@
 // The room page's rules: the messages it sends, the ready toggle and what "开始" may do.
 import type { SocketMessage } from '@/types/socket'
 import type { RoomMemberRecord } from '@/types/store'
+import { ApiError } from '@/utils/request-error'
 
 const FIGHT = 'tarvex-fight'
 
@@ -81,10 +82,9 @@ export async function toggleReady(
  * he is no longer a member). A failure without an answer (the network) says nothing of the room.
  */
 export function roomIsGone(failure: unknown): boolean {
-  if (failure === null || typeof failure !== 'object') return false
-  const f = failure as { code?: unknown; httpStatus?: unknown }
-  if (f.httpStatus !== undefined) return Number(f.httpStatus) === 404
-  return Number(f.code) === 404 || Number(f.code) === 403
+  if (!(failure instanceof ApiError)) return false
+  if (failure.kind === 'http') return failure.status === 404
+  return failure.kind === 'refused' && (failure.code === 404 || failure.code === 403)
 }
 
 /** The user's own readiness in a member list he is in, else null. */

@@ -1,6 +1,5 @@
-// The match record's rows: the kind icon, the end-of-list rule and where a row leads.
+// The match record's rows: the kind icon, the end-of-list rule and the time shown.
 import { timestampToTimeByStr } from '@/utils/date'
-import { gradeList } from '@/routes'
 
 export const EMPTY_TIP = '暂无对战记录'
 export const END_TEXT = '没有更多记录了'
@@ -31,8 +30,4 @@ export function showsEndText(rowCount: number): boolean {
 
 export function recordTime(startTime: unknown): string {
   return timestampToTimeByStr(startTime as number)
-}
-
-export function gradeListUrl(fightId: number | string): string {
-  return gradeList(fightId)
 }

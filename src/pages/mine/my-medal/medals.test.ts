@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakes, mountPage } from '@/platform/testing'
 import { confirmRead, medalDetail } from '@/api/medal'
-import { isNew, medalItemText, medalPicture, parseMedalItem, splitMedalList } from './medals'
+import { isNew, medalPicture, splitMedalList } from './medals'
 import Details from './medal-details/medal-details.vue'
 import MedalList from './medal-list.vue'
 
@@ -24,20 +24,11 @@ describe('medal grid rules', () => {
     expect([medalPicture(0, medal(1, true), '/f/'), medalPicture(1, medal(1, true), '/f/')]).toEqual(['/f/m/1-off.png', '/f/m/1-on.png'])
   })
 
-  it.each([undefined, '', 'not json', '{"medalId":"x","medalStatus":1}', '[]', 'null'])('a malformed medalItem %j reads as none', (text) => {
-    expect(parseMedalItem(text)).toBeNull()
-  })
-
   it('a cell shows the picture and the badge only, no name', () => {
     installFakes()
     const wrapper = mount(MedalList, { props: { medals: [{ cateName: 1, medal: [medal(1, true), medal(2, false)] }, { cateName: 0, medal: [medal(3, false)] }] } })
     expect([1, 2, 3].map((id) => wrapper.get(`[data-testid="medal-${id}"]`).text())).toEqual(['', '新', ''])
     expect(wrapper.get('[data-testid="medal-3"] img').attributes('src')).toContain('m/3-off.png')
-  })
-
-  it('the query round trip', () => {
-    expect(medalItemText(3, 0)).toBe('{"medalId":3,"medalStatus":0}')
-    expect(parseMedalItem(medalItemText(3, 0))).toEqual({ medalId: 3, medalStatus: 0 })
   })
 })
 
@@ -50,7 +41,7 @@ describe('medal details', () => {
   afterEach(() => vi.clearAllMocks())
 
   it('a medal not obtained shows its grey picture, still says "获得…勋章!" and still reports the read', async () => {
-    const { wrapper } = mountPage(Details, { medalItem: medalItemText(3, 0) })
+    const { wrapper } = mountPage(Details, { medalItem: JSON.stringify({ medalId: 3, medalStatus: 0 }) })
     await flushPromises()
     expect(confirmRead).toHaveBeenCalledWith(3)
     expect(wrapper.get('[data-testid="medal-picture"]').attributes('src')).toMatch(/m\/3-off\.png$/)

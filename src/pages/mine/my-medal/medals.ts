@@ -1,5 +1,5 @@
 // The medal grid's rules and the details page's query.
-import type { MedalCategoryRecord, MedalItemQuery, MedalListData, MedalRecord } from '@/types/medal'
+import type { MedalCategoryRecord, MedalListData, MedalRecord } from '@/types/medal'
 
 export function blockTitle(cateName: number): string {
   return cateName === 0 ? '未获得勋章' : '已获得勋章'
@@ -19,27 +19,4 @@ export function isNew(cateName: number, medal: Pick<MedalRecord, 'haveRead'>): b
 export function splitMedalList(data: MedalListData | null | undefined): { contest: MedalCategoryRecord[]; fight: MedalCategoryRecord[] } {
   const entry = (i: number) => (Array.isArray(data) && Array.isArray(data[i]) ? data[i] : [])
   return { contest: entry(0), fight: entry(1) }
-}
-
-/** The JSON text of the details page's query (the route builder encodes it). */
-export function medalItemText(medalId: number, medalStatus: number): string {
-  const item: MedalItemQuery = { medalId, medalStatus }
-  return JSON.stringify(item)
-}
-
-/** The details page's query; null when it is missing or malformed. */
-export function parseMedalItem(text: string | undefined): MedalItemQuery | null {
-  if (!text) return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (typeof v !== 'object' || v === null) return null
-  const { medalId, medalStatus } = v as Record<string, unknown>
-  const id = Number(medalId)
-  const status = Number(medalStatus)
-  if (!Number.isSafeInteger(id) || id <= 0 || !Number.isFinite(status)) return null
-  return { medalId: id, medalStatus: status }
 }

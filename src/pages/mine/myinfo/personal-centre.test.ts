@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes, mountPage } from '@/platform/testing'
-import { dynamicNumber, getMedals, personalCenter } from '@/api/personal-centre'
+import { dynamicNumber, personalCenter } from '@/api/personal-centre'
+import { getMedals } from '@/api/medal'
 import { getTaskInfo } from '@/api/tasks'
 import { medalStrip, medalTitle, normaliseCounts } from './personal-centre'
 import Pane from './index.vue'
 
-vi.mock('@/api/personal-centre', () => ({ personalCenter: vi.fn(), dynamicNumber: vi.fn(), getMedals: vi.fn() }))
+vi.mock('@/api/personal-centre', () => ({ personalCenter: vi.fn(), dynamicNumber: vi.fn() }))
+vi.mock('@/api/medal', () => ({ getMedals: vi.fn() }))
 vi.mock('@/api/tasks', () => ({ getTaskInfo: vi.fn() }))
 
 describe('counts and medal strip', () => {
@@ -52,7 +55,7 @@ describe('the pane', () => {
   it('a pull-down with one failing request reports the failure; the others still update', async () => {
     const { wrapper } = mountPage(Pane)
     await flushPromises()
-    vi.mocked(dynamicNumber).mockRejectedValueOnce({ code: 500, message: 'x', data: null })
+    vi.mocked(dynamicNumber).mockRejectedValueOnce(ApiError.refused(500, 'x'))
     vi.mocked(personalCenter).mockResolvedValueOnce({ code: 0, data: { id: 3, nickName: '王志强2', gender: 1, birthday: null, location: '', signature: '', avatarPath: 'a.png', background: '', level: 4 } })
     const pane = (wrapper.findComponent(Pane).vm as unknown as { downCallback(): Promise<boolean> })
     await expect(pane.downCallback()).resolves.toBe(false)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TweetRecord } from '@/types/community'
-import { LoadMoreGate, firstPersonTab, loadTabPage, newTabs, personId, scrollSwitchAt, type Fetch } from './person'
+import { LoadMoreGate, loadTabPage, newTabs, scrollSwitchAt, type Fetch } from './person'
 
 const post = (id: number) => ({ id }) as TweetRecord
 const pageOf = (ids: number[], total: number) => ({ code: 0, message: '', data: { records: ids.map(post), total, size: 10, current: 1, pages: 1 } })
@@ -14,18 +14,6 @@ describe('person page rules', () => {
     [221, 300, true],
   ])('scrolled %i with a header of %i: solid bar %s', (y, h, solid) => {
     expect(scrollSwitchAt(y, h)).toBe(solid)
-  })
-
-  it.each([
-    ['12', 12],
-    ['', 0],
-    [undefined, 0],
-    ['abc', 0],
-    ['1e3', 0],
-  ])('id %s → %i', (q, id) => expect(personId(q)).toBe(id))
-
-  it('opens on the articles tab only for index 1', () => {
-    expect([firstPersonTab('1'), firstPersonTab('0'), firstPersonTab('x'), firstPersonTab(undefined)]).toEqual([1, 0, 0, 0])
   })
 
   it('a tab takes its total into its text; later pages append; a full tab refuses yet takes the answer', async () => {

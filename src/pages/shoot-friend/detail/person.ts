@@ -13,17 +13,6 @@ export function scrollSwitchAt(y: number, userInfoHeight: number): boolean {
   return y > 10 && y > userInfoHeight - 80
 }
 
-/** The first tab from the route's `index`: 1 the articles, anything else the posts. */
-export function firstPersonTab(index: string | undefined): 0 | 1 {
-  return index === '1' ? 1 : 0
-}
-
-/** The user shown, from the route's `id`; 0 when absent or not a number. */
-export function personId(id: string | undefined): number {
-  const n = Number(id)
-  return id !== undefined && /^\d+$/.test(id.trim()) && Number.isSafeInteger(n) ? n : 0
-}
-
 export interface PersonTab {
   name: (typeof TAB_NAMES)[number]
   /** The tab bar's text: the bare name until a page of the tab has answered, then name and total. */

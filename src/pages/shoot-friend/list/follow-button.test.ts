@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RelationCode } from '@/types/community'
-import { createFollowButton, firstFriendTab } from './follow-button'
+import { createFollowButton } from './follow-button'
 import { maskPhone } from '../find/mask'
 
 function deferred<T>() {
@@ -36,14 +36,6 @@ describe('follow button of a user row', () => {
     await button.tap()
     expect(row.relation).toBe(2)
   })
-
-  it.each([
-    ['2', 2],
-    ['0', 0],
-    ['3', 0],
-    ['', 0],
-    [undefined, 0],
-  ])('index %s opens tab %i', (q, tab) => expect(firstFriendTab(q)).toBe(tab))
 })
 
 describe('masked mobile numbers', () => {

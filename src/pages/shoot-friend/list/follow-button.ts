@@ -42,9 +42,3 @@ export function createFollowButton(
     },
   }
 }
-
-/** The first tab from the route's `index`: 0 to 2, else 0. */
-export function firstFriendTab(index: string | undefined): number {
-  const n = Number(index)
-  return index !== undefined && index !== '' && Number.isInteger(n) && n >= 0 && n <= 2 ? n : 0
-}

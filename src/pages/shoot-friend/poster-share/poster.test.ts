@@ -8,7 +8,6 @@ import {
   codePosition,
   cropRegion,
   exportRect,
-  posterTitle,
   sharePoster,
   textLines,
   type PosterContext,
@@ -16,12 +15,6 @@ import {
 } from './poster'
 
 describe('poster layout', () => {
-  it('title', () => {
-    expect(posterTitle(undefined)).toBe('海报分享')
-    expect(posterTitle('')).toBe('海报分享')
-    expect(posterTitle('战绩分享')).toBe('战绩分享')
-  })
-
   it('a 1080 px snapshot of a 720 px window with a 68 px top bar is cropped from y = 102', () => {
     expect(cropRegion({ customBar: 68, windowHeight: 720, imageWidth: 540, imageHeight: 1080, boxWidth: 300, boxHeight: 460 })).toEqual({
       sx: 0,

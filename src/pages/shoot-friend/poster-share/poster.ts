@@ -20,10 +20,6 @@ export const SHARE_LINKS = [
   { name: 'pengyouquan', label: '朋友圈', icon: '/static/share/pengyouquan.png' },
 ] as const
 
-export function posterTitle(title: string | null | undefined): string {
-  return title ? title : DEFAULT_TITLE
-}
-
 /** The QR code is 60/750 of the screen width high. */
 export function codeHeight(screenWidth: number): number {
   return (60 / 750) * screenWidth

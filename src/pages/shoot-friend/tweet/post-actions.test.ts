@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TweetSourceRecord } from '@/types/community'
-import { canForward, deletePostText, getMoreOperations, getRelayPid, readTweetQuery } from './post-actions'
+import { canForward, deletePostText, getMoreOperations, getRelayPid } from './post-actions'
 
 const source = (deleted: boolean): TweetSourceRecord => ({
   id: 5, cate: 0, delete: deleted, authorObj: { id: 2, nickName: '陈雨桐', avatarPath: '' }, summary: '', imgUrl: [],
@@ -26,15 +26,5 @@ describe('tweet page actions', () => {
 
   it('asks about the kind of post', () => {
     expect([deletePostText(0), deletePostText(1)]).toEqual(['确定要删除这条动态吗？', '确定要删除这条文章吗？'])
-  })
-
-  it.each([
-    [{}, { id: 0, target: '', index: 1 }],
-    [{ id: '12', target: 'relay', index: '0' }, { id: 12, target: 'relay', index: 0 }],
-    [{ id: '12', target: 'comment' }, { id: 12, target: 'comment', index: 1 }],
-    [{ id: 'abc', target: 'x', index: '7' }, { id: 0, target: '', index: 1 }],
-    [{ id: '3.5', index: '2' }, { id: 0, target: '', index: 2 }],
-  ])('query %j', (query, read) => {
-    expect(readTweetQuery(query)).toEqual(read)
   })
 })

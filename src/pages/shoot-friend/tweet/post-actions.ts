@@ -38,22 +38,3 @@ export function deletePostText(cate: number): string {
 /** The delete dialogs' buttons. */
 export const CANCEL_COLOUR = '#39B54A'
 export const CONFIRM_COLOUR = '#f55850'
-
-export interface TweetQuery {
-  id: number
-  /** "comment" opens the comment input, "relay" the forward popup; anything else nothing. */
-  target: string
-  /** 0 forwards, 1 comments, 2 likes. */
-  index: 0 | 1 | 2
-}
-
-/** The page's query as text; a missing or malformed value takes its default. */
-export function readTweetQuery(query: Record<string, string | undefined>): TweetQuery {
-  const id = Number(query.id)
-  const index = Number(query.index ?? 1)
-  return {
-    id: Number.isInteger(id) && id > 0 ? id : 0,
-    target: query.target === 'comment' || query.target === 'relay' ? query.target : '',
-    index: index === 0 || index === 2 ? index : 1,
-  }
-}

@@ -11,7 +11,7 @@ function backend(all: ReplyRecord[]): { fetch: FetchReplies; calls: number[] } {
   const calls: number[] = []
   return {
     calls,
-    fetch: async (_id, current, size) => {
+    fetch: async ({ current, size }) => {
       calls.push(current)
       return { code: 0, data: { records: all.slice((current - 1) * size, current * size), total: all.length, pages: Math.ceil(all.length / size) } }
     },

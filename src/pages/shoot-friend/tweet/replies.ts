@@ -30,7 +30,7 @@ export function expandText(comment: Pick<CommentRecord, 'childrenComment'>, pagi
   return left > 0 ? `展开${left}条回复` : null
 }
 
-export type FetchReplies = (commentId: number, current: number, size: number) => Promise<ApiEnvelope<PagedData<ReplyRecord>>>
+export type FetchReplies = (page: { commentId: number; current: number; size: number }) => Promise<ApiEnvelope<PagedData<ReplyRecord>>>
 
 /**
  * Loads the next page of replies and appends it; the first answer expands the row. A tap while
@@ -40,7 +40,7 @@ export async function loadMoreReplies(paging: ReplyPaging, commentId: number, fe
   if (paging.loading) return
   paging.loading = true
   try {
-    const { data } = await fetch(commentId, paging.page.num, paging.page.size)
+    const { data } = await fetch({ commentId, current: paging.page.num, size: paging.page.size })
     paging.page.total = data.total
     paging.data.push(...data.records)
     paging.page.num += 1

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EditorContents, EditorOp } from '@/platform/editor'
-import { post } from '@/utils/request'
+import { api } from '@/utils/request'
 import { addTweets } from '@/api/community'
 import {
   articleArgs,
@@ -10,14 +10,13 @@ import {
   createAutosave,
   createPublisher,
   draftKey,
-  readArticleId,
   readDraft,
   type ArticleDraft,
   type ArticleInput,
   type DraftStatus,
 } from './article'
 
-vi.mock('@/utils/request', () => ({ get: vi.fn(), post: vi.fn(async () => ({ code: 0 })), put: vi.fn(), deletes: vi.fn() }))
+vi.mock('@/utils/request', () => ({ api: vi.fn(async () => ({ code: 0 })) }))
 
 const picture = (n: number): EditorOp[] => Array.from({ length: n }, () => ({ insert: { image: 'https://img.example/x.png' }, attributes: { alt: '图像' } }))
 const body = (text: string, ops: EditorOp[] = []): EditorContents => ({ html: `<p>${text}</p>`, text, delta: { ops: [{ insert: text }, ...ops, { insert: '\n' }] } })
@@ -54,17 +53,17 @@ describe('the checks before publishing, in their order', () => {
 describe('what is published', () => {
   it('a new article: summary of 200 characters and the mark, the counted words, no id', () => {
     const text = 'a '.repeat(150)
-    const [imgUrl, summary, content, cate, location, pid, wordCount, title, id] = articleArgs(article({ contents: body(text) }), 0)
-    expect({ imgUrl, content, cate, location, pid, wordCount, title, id }).toEqual({
+    const { summary, ...rest } = articleArgs(article({ contents: body(text) }), 0)
+    expect(rest).toEqual({
       imgUrl: ['friend/cover.png'], content: `<p>${text}</p>`, cate: 1, location: '', pid: 0, wordCount: 150, title: '气步枪入门', id: undefined,
     })
     expect(summary).toBe(text.slice(0, 200) + '...查看全文')
   })
 
   it('an edited article sends its id, so it is replaced and not published twice', async () => {
-    await addTweets(...articleArgs(article(), 31))
-    await addTweets(...articleArgs(article(), 0))
-    const bodies = vi.mocked(post).mock.calls.map((c) => c[1] as Record<string, unknown>)
+    await addTweets(articleArgs(article(), 31))
+    await addTweets(articleArgs(article(), 0))
+    const bodies = vi.mocked(api).mock.calls.map((c) => (c[1] as { body: Record<string, unknown> }).body)
     expect(bodies[0]).toMatchObject({ id: 31, cate: 1, title: '气步枪入门' })
     expect(bodies[1]).not.toHaveProperty('id')
   })
@@ -78,15 +77,6 @@ describe('reading the stored draft', () => {
     ['a whole draft', { title: '标题', data: { html: '<p>x</p>', text: 'x', delta: { ops: [] } }, cover: ['friend/c.png'] }, { title: '标题', html: '<p>x</p>', cover: ['friend/c.png'] }],
     ['odd fields', { title: 5, data: { html: '' }, cover: [3, '', 'a.png', 'b.png'] }, { title: '', html: '', cover: ['a.png'] }],
   ])('%s', (_, stored, expected) => expect(readDraft(stored)).toEqual(expected))
-
-  it.each([
-    [undefined, 0],
-    ['0', 0],
-    ['31', 31],
-    ['-2', 0],
-    ['abc', 0],
-    ['1.5', 0],
-  ])('query id %j → %i', (value, id) => expect(readArticleId(value)).toBe(id))
 })
 
 describe('autosave', () => {

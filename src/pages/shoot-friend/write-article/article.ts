@@ -56,10 +56,20 @@ export function checkArticle(a: ArticleInput): string | null {
   return null
 }
 
-/** What goes to `addTweets`, in its argument order. */
-export function articleArgs(a: ArticleInput, id: number): Parameters<typeof addTweets> {
+/** What goes to `addTweets`. */
+export function articleArgs(a: ArticleInput, id: number): Parameters<typeof addTweets>[0] {
   const text = a.contents.text
-  return [[...a.cover], summaryOf(text), a.contents.html, 1, '', 0, countWords(text), a.title, id > 0 ? id : undefined]
+  return {
+    imgUrl: [...a.cover],
+    summary: summaryOf(text),
+    content: a.contents.html,
+    cate: 1,
+    location: '',
+    pid: 0,
+    wordCount: countWords(text),
+    title: a.title,
+    id: id > 0 ? id : undefined,
+  }
 }
 
 /** The draft as stored under `article_archive`. */
@@ -86,12 +96,6 @@ export function readDraft(stored: unknown): RestoredDraft | null {
     html,
     cover: Array.isArray(cover) ? cover.filter((p): p is string => typeof p === 'string' && p !== '').slice(0, 1) : [],
   }
-}
-
-/** The query's `id`: a positive whole number edits that article, anything else is a new one. */
-export function readArticleId(value: string | undefined): number {
-  const id = Number(value)
-  return Number.isSafeInteger(id) && id > 0 ? id : 0
 }
 
 export interface Tool {

@@ -101,7 +101,9 @@ describe('write-article page', () => {
     expect(text('draft-status')).toBe('已保存')
     await wrapper.get('[data-testid="publish"]').trigger('click')
     await flushPromises()
-    expect(vi.mocked(addTweets).mock.calls[0]).toEqual([['friend/c.png'], '改过的正文', '<p>改过的正文</p>', 1, '', 0, 5, '旧文章', 31])
+    expect(vi.mocked(addTweets).mock.calls[0]).toEqual([
+      { imgUrl: ['friend/c.png'], summary: '改过的正文', content: '<p>改过的正文</p>', cate: 1, location: '', pid: 0, wordCount: 5, title: '旧文章', id: 31 },
+    ])
     vi.advanceTimersByTime(300)
     await flushPromises()
     expect(wrapper.get('[data-testid="publish-overlay-text"]').text()).toBe('发表成功')
@@ -143,7 +145,7 @@ describe('write-article page', () => {
     editor.type({ html: '<p>正文</p>', text: '正文' })
     await wrapper.get('[data-testid="publish"]').trigger('click')
     await flushPromises()
-    expect(vi.mocked(addTweets).mock.calls[0]?.[8]).toBeUndefined()
+    expect(vi.mocked(addTweets).mock.calls[0]?.[0].id).toBeUndefined()
     expect(storage.data.has(DRAFT_KEY)).toBe(false)
     vi.advanceTimersByTime(300)
     await flushPromises()

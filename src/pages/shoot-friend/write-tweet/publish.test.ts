@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PublishMessage, PublishStatus } from '@/tarvex_app_component/publish-message/status'
+import { ApiError } from '@/utils/request-error'
 import { createPublisher, type PublishDeps } from './publish'
 
 /** The overlay as the user sees it over time: each change with the fake clock's time. */
@@ -35,7 +36,7 @@ function fakeOverlay(duration = 300) {
 
 function setup(over: Partial<PublishDeps> = {}) {
   const overlay = fakeOverlay()
-  const sent: unknown[][] = []
+  const sent: Array<Parameters<PublishDeps['addTweets']>[0]> = []
   const leave = vi.fn()
   const publisher = createPublisher({
     message: overlay.message,
@@ -43,7 +44,7 @@ function setup(over: Partial<PublishDeps> = {}) {
       paths.forEach((_, i) => onProgress(i + 1, paths.length))
       return paths.map((p) => `friend/${p}`)
     },
-    addTweets: async (...args) => void sent.push(args),
+    addTweets: async (post) => void sent.push(post),
     later: (ms, run) => void setTimeout(run, ms),
     leave,
     ...over,
@@ -71,7 +72,9 @@ describe('publishing a tweet', () => {
       '0 shown 0 正在上传图片（3/3）',
       '300 shown 1 发表成功',
     ])
-    expect(sent).toEqual([[['friend/a.jpg', 'friend/b.jpg', 'friend/c.jpg'], '好'.repeat(200) + '...查看全文', text, 0, '', 0, 201]])
+    expect(sent).toEqual([
+      { imgUrl: ['friend/a.jpg', 'friend/b.jpg', 'friend/c.jpg'], summary: '好'.repeat(200) + '...查看全文', content: text, cate: 0, location: '', pid: 0, wordCount: 201 },
+    ])
     await vi.advanceTimersByTimeAsync(1699)
     expect(leave).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -91,8 +94,8 @@ describe('publishing a tweet', () => {
   it('a forward sends no pictures', async () => {
     const { publisher, sent } = setup()
     await publisher.publish({ content: '说得好', images: ['a.jpg'], pid: 12 })
-    expect(sent[0]?.[0]).toEqual([])
-    expect(sent[0]?.[5]).toBe(12)
+    expect(sent[0]?.imgUrl).toEqual([])
+    expect(sent[0]?.pid).toBe(12)
   })
 
   it('a failed upload warns at once; the post is not sent', async () => {
@@ -106,7 +109,7 @@ describe('publishing a tweet', () => {
   })
 
   it.each([
-    ['a refusal shows its own words', { code: 1001, message: '内容过长', data: null }, '内容过长'],
+    ['a refusal shows its own words', ApiError.refused(1001, '内容过长'), '内容过长'],
     ['any other failure asks to try again', new Error('Network Error'), '发表失败，请重试'],
   ])('a failed post ends the overlay: %s', async (_name, failure, text) => {
     const { publisher, overlay, leave } = setup({ addTweets: () => Promise.reject(failure) })

@@ -4,6 +4,8 @@
 import type { PublishMessage } from '@/tarvex_app_component/publish-message/status'
 import { progressText } from './images'
 import { countCharacters, summaryOf } from './text'
+import { isRefusal } from '@/utils/request-error'
+import type { NewTweetBody } from '@/types/community'
 
 export const CLOSE_AFTER_MS = 2000
 export const LEAVE_AFTER_MS = 2000
@@ -12,7 +14,7 @@ export interface PublishDeps {
   message: PublishMessage
   /** Uploads every picture; the stored paths in the tiles' order. */
   uploadAll: (paths: readonly string[], onProgress: (done: number, total: number) => void) => Promise<string[]>
-  addTweets: (imgUrl: string[], summary: string, content: string, cate: 0, location: string, pid: number, wordCount: number) => Promise<unknown>
+  addTweets: (post: NewTweetBody & { cate: 0 }) => Promise<unknown>
   /** Runs `run` after `ms` (the page ends these timers when it unloads). */
   later: (ms: number, run: () => void) => void
   /** After the success: the community pane in place of this page. */
@@ -27,9 +29,7 @@ export interface Draft {
 
 /** The refusal's own words, else the general one. */
 export function publishFailureText(err: unknown): string {
-  const e = err as { code?: unknown; message?: unknown } | null
-  const refusal = typeof e === 'object' && e !== null && typeof e.code === 'number' && e.code !== 0
-  return refusal && typeof e.message === 'string' && e.message ? e.message : '发表失败，请重试'
+  return isRefusal(err) && err.code !== 0 && err.message ? err.message : '发表失败，请重试'
 }
 
 export function createPublisher(deps: PublishDeps) {
@@ -59,7 +59,15 @@ export function createPublisher(deps: PublishDeps) {
       return 'refused'
     }
     try {
-      await deps.addTweets(paths, summaryOf(draft.content), draft.content, 0, '', draft.pid, countCharacters(draft.content))
+      await deps.addTweets({
+        imgUrl: paths,
+        summary: summaryOf(draft.content),
+        content: draft.content,
+        cate: 0,
+        location: '',
+        pid: draft.pid,
+        wordCount: countCharacters(draft.content),
+      })
     } catch (err) {
       message.setStatus(-1, () => message.setText(publishFailureText(err)))
       message.close(CLOSE_AFTER_MS, release)

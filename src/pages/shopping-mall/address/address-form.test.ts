@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressBody, addressCheck, applyRegion, emptyForm, parseAddressItem, prizeText, type AddressForm } from './address-form'
+import { addressBody, addressCheck, applyRegion, emptyForm, prizeText, type AddressForm } from './address-form'
 
 const filled: AddressForm = applyRegion(
   { ...emptyForm(), userNickName: '陈雨桐', userPhone: '13923456789', userDetailAddress: '文三路90号3幢' },
@@ -35,16 +35,5 @@ describe('the region and what is sent', () => {
   it('the prize text joins the parts with ";" and the address without separators', () => {
     expect(prizeText(filled)).toBe('收货人姓名:陈雨桐;手机号:13923456789;收货地址:浙江省杭州市西湖区文三路90号3幢')
     expect(prizeText(applyRegion(filled, ['北京市', '东城区']))).toBe('收货人姓名:陈雨桐;手机号:13923456789;收货地址:北京市东城区文三路90号3幢')
-  })
-})
-
-describe('the edit form\'s item', () => {
-  it('reads an address with its id', () => {
-    const item = JSON.stringify({ ...addressBody(filled, 4), isOrderAddress: 'true' })
-    expect(parseAddressItem(item)).toEqual({ id: 4, form: filled })
-  })
-
-  it.each([[undefined], [''], ['{oops'], ['[1]'], ['"text"'], [JSON.stringify({ userNickName: 'x' })]])('%j gives no address', (item) => {
-    expect(parseAddressItem(item)).toBeNull()
   })
 })

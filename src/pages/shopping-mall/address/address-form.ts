@@ -50,34 +50,4 @@ export function prizeText(f: AddressForm): string {
   return `收货人姓名:${f.userNickName};手机号:${f.userPhone};收货地址:${f.province}${f.city}${f.area ?? ''}${f.userDetailAddress}`
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The edit form's address from the route's `item`; null for anything that is not one. */
-export function parseAddressItem(text: string | undefined): { id: number; form: AddressForm } | null {
-  if (!text) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const v = value as Record<string, unknown>
-  const id = Number(v.id)
-  if (!Number.isInteger(id)) return null
-  const names = [str(v.province), str(v.city), str(v.area)].filter((n) => n !== '')
-  return {
-    id,
-    form: {
-      userNickName: str(v.userNickName),
-      userPhone: str(v.userPhone),
-      province: str(v.province),
-      city: str(v.city),
-      area: str(v.area) || undefined,
-      userDetailAddress: str(v.userDetailAddress),
-      areashow: names.join(''),
-    },
-  }
-}
-
 export const addressLine = (a: Partial<AddressRecord>): string => `${a.province ?? ''}${a.city ?? ''}${a.area ?? ''}`

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsDetailRecord, GoodsRule } from '@/types/mall'
+import { ApiError } from '@/utils/request-error'
 import { badgeText, confirmStep, isOffSale } from './goods'
 
 describe('the cart badge', () => {
@@ -42,8 +43,8 @@ describe('"确认"', () => {
   })
 
   it('reads code 2003 as off sale', () => {
-    expect(isOffSale({ code: 2003, message: '商品已下架' })).toBe(true)
-    expect(isOffSale({ code: 500 })).toBe(false)
+    expect(isOffSale(ApiError.refused(2003, '商品已下架'))).toBe(true)
+    expect(isOffSale(ApiError.refused(500, ''))).toBe(false)
     expect(isOffSale(new Error('x'))).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 // The goods page's rules: the cart badge, the line handed to the checkout and what "确认" does.
 import type { GoodsDetailRecord, GoodsRule, OrderLine } from '@/types/mall'
+import { refusalCode } from '@/utils/request-error'
 
 /** The backend's code for goods taken off sale. */
 export const OFF_SALE_CODE = 2003
@@ -13,7 +14,7 @@ export function badgeText(count: unknown): string {
 
 /** Whether a failed details request says the goods is off sale. */
 export function isOffSale(failure: unknown): boolean {
-  return typeof failure === 'object' && failure !== null && Number((failure as { code?: unknown }).code) === OFF_SALE_CODE
+  return refusalCode(failure) === OFF_SALE_CODE
 }
 
 export type ConfirmStep =

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatYuan } from '@/utils/money'
 import type { OrderLine } from '@/types/mall'
-import { addOrderGoods, cartRowIds, isPointsOnly, orderTotalFen, parseLines, parseRatio, payFen, pointsSetting, sentPoints } from './checkout'
+import { addOrderGoods, cartRowIds, isPointsOnly, orderTotalFen, parseRatio, payFen, pointsSetting, sentPoints } from './checkout'
 
 const line = (goodsPrice: number, goodsCount: number, more: Partial<OrderLine> = {}): OrderLine => ({
   goodsId: 1, ruleId: 11, goodsCount, pictureUrl: '', goodsName: '靶纸', goodsNumber: 99, goodsPrice, ruleName: '', isPoint: 1, isSend: 1, ...more,
@@ -62,13 +62,5 @@ describe('the body and the route', () => {
 
   it('takes the cart row ids of cart lines', () => {
     expect(cartRowIds([line(1, 1, { id: 12 }), line(1, 1), line(1, 1, { id: 15 })])).toEqual([12, 15])
-  })
-
-  it.each([[undefined], [''], ['{bad'], ['{"a":1}'], ['[1,"x",null]']])('a selectedList of %j gives no lines', (text) => {
-    expect(parseLines(text)).toEqual([])
-  })
-
-  it('keeps the lines of a good selectedList', () => {
-    expect(parseLines(JSON.stringify([line(19.9, 1)]))).toEqual([line(19.9, 1)])
   })
 })

@@ -8,19 +8,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** The lines of the route's `selectedList`; anything that is not a list of lines gives none. */
-export function parseLines(text: string | undefined): OrderLine[] {
-  if (!text) return []
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return []
-  }
-  if (!Array.isArray(value)) return []
-  return value.filter((l): l is OrderLine => isRecord(l) && Number.isFinite(Number(l.goodsId)) && Number.isFinite(Number(l.goodsCount)))
-}
-
 export const needsAddress = (lines: readonly OrderLine[]): boolean => lines.some((l) => Number(l.isSend) === 1)
 export const allowsPoints = (lines: readonly OrderLine[]): boolean => lines.some((l) => Number(l.isPoint) === 1)
 

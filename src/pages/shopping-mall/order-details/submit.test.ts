@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { ApiError } from '@/utils/request-error'
 import type { PaymentStepResult } from '@/pages/match/contest-sign-up/payment-step'
 import type { OrderLine } from '@/types/mall'
 import { createCheckoutSubmitter, type CheckoutDeps, type CheckoutInput } from './submit'
@@ -17,7 +18,7 @@ let hold: Promise<void> | null
 
 function deps(): CheckoutDeps {
   return {
-    addOrder: async (lines, addressId, points) => {
+    addOrder: async ({ addOrderGoods: lines, addressId, goodsIntegral: points }) => {
       log.push(`addOrder ${JSON.stringify(lines)} ${addressId} ${points}`)
       if (hold) await hold
       return { code: 0, data: orderData }
@@ -83,7 +84,7 @@ describe('提交订单', () => {
 
   it('a refused order ends the loading and nothing else', async () => {
     const d = deps()
-    d.addOrder = async () => Promise.reject({ code: 500, message: '库存不足' })
+    d.addOrder = async () => Promise.reject(ApiError.refused(500, '库存不足'))
     expect(await createCheckoutSubmitter(d).submit(input())).toBe('rejected')
     expect(log).toEqual(['loading 正在支付中 false', 'hide'])
   })

@@ -7,7 +7,7 @@ import { deleteCartGoods } from '@/api/goods'
 import { runPaymentStep, type PaymentStepInput, type PaymentStepResult } from '@/pages/match/contest-sign-up/payment-step'
 import { ROUTES } from '@/routes'
 import type { ApiEnvelope } from '@/types/api'
-import type { AddOrderGoods, OrderLine } from '@/types/mall'
+import type { AddOrderBody, OrderLine } from '@/types/mall'
 import { addOrderGoods, cartRowIds, isPointsOnly } from './checkout'
 
 export const PAYING = '正在支付中'
@@ -15,7 +15,7 @@ export const BOUGHT = '购买成功'
 export const NO_ADDRESS_CHOSEN = '您还没有选择收获地址'
 
 export interface CheckoutDeps {
-  addOrder: (lines: AddOrderGoods[], addressId: number | null, goodsIntegral: number) => Promise<ApiEnvelope<string | number>>
+  addOrder: (order: AddOrderBody) => Promise<ApiEnvelope<string | number>>
   deleteCartGoods: (ids: number[]) => Promise<unknown>
   pay: (input: PaymentStepInput) => Promise<PaymentStepResult>
   showToast: (o: ToastOptions) => void
@@ -72,7 +72,13 @@ export function createCheckoutSubmitter(deps: CheckoutDeps = defaultCheckoutDeps
       deps.showLoading({ title: PAYING, mask: false })
       let data: unknown
       try {
-        data = (await deps.addOrder(addOrderGoods(input.lines), input.needsAddress ? input.addressId : null, input.goodsIntegral)).data
+        data = (
+          await deps.addOrder({
+            addOrderGoods: addOrderGoods(input.lines),
+            addressId: input.needsAddress ? input.addressId : null,
+            goodsIntegral: input.goodsIntegral,
+          })
+        ).data
       } catch {
         deps.hideLoading()
         return 'rejected'

@@ -10,9 +10,3 @@ export const ORDER_TABS = [
 
 /** Tab 0 lists every order; tab t the orders in status t − 1. */
 export const tabStatus = (tab: number): OrderStatus | undefined => (tab === 0 ? undefined : ((tab - 1) as OrderStatus))
-
-/** The first tab from the route's `index`: 0 to 3, else 0. */
-export function firstTab(index: string | undefined): number {
-  const n = Number(index)
-  return index !== undefined && index !== '' && Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
-}
