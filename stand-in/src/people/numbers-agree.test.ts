@@ -101,16 +101,18 @@ describe('what users do moves the figures with the lists', () => {
   })
 
   it.each([
-    ['a forward', { cate: 0, content: '转发动态', imgUrl: [], summary: '转发动态', wordCount: 4, pid: 1005 }, 'dynamicNum', 2],
-    ['an article', { cate: 1, title: '我的训练日记', content: '<p>六十发</p>', imgUrl: [], summary: '六十发', wordCount: 3 }, 'articleNum', 1],
-  ])('%s counts in its own tab; only a tweet or forward is the sharing task', async (_, body, count, status) => {
-    const call = as(4)
-    const before = await figures(call, 4)
+    ['a forward', { cate: 0, content: '转发动态', imgUrl: [], summary: '转发动态', wordCount: 4, pid: 1005 }, 'dynamicNum', true],
+    ['an article', { cate: 1, title: '我的训练日记', content: '<p>六十发</p>', imgUrl: [], summary: '六十发', wordCount: 3 }, 'articleNum', false],
+  ])('%s counts in its own tab; only a tweet or forward is the sharing task', async (_, body, count, shares) => {
+    // User 1's only seeded post is more than a day old, so the task is open before.
+    const call = as(1)
+    const before = await figures(call, 1)
+    expect(before.status(TWEET_TASK)).toBe(1)
     expect(await call('POST', '/friend/tweets', body)).toMatchObject({ code: 0 })
-    const after = await figures(call, 4)
+    const after = await figures(call, 1)
     expect(after.counts[count]).toBe(before.counts[count] + 1)
     expect(after.counts).toEqual(after.lists)
-    expect(after.status(TWEET_TASK)).toBe(status)
+    expect(after.status(TWEET_TASK)).toBe(shares ? 2 : 1)
   })
 
   it('a follow moves the follower\'s follow count and the followed user\'s fans, both with their lists', async () => {
