@@ -31,6 +31,8 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Journeys are named by area: e2e/<area>.journey.ts.
+  testMatch: '*.journey.ts',
   timeout: 60_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { StandIn } from './fixtures'
 
 export interface SignedIn {
   token: string
@@ -14,20 +15,10 @@ export function freshPhone(): string {
   return `139${tail}`
 }
 
-export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__control/reset')).ok()).toBeTruthy()
-}
-
-export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const r = await request.get(`/__control/sms-code?phone=${phone}`)
-  expect(r.ok()).toBeTruthy()
-  return ((await r.json()) as { code: string }).code
-}
-
 /** Signs a user in through the API, as the sign-in pages would. */
 export async function signInViaApi(request: APIRequestContext, phone = freshPhone()): Promise<SignedIn> {
   const sent = await (await request.get(`/api/security/auth/portal-code?phone=${phone}`)).json()
-  const code = await smsCode(request, phone)
+  const code = await new StandIn(request).smsCode(phone)
   const body = await (
     await request.post('/api/security/auth/portal-login', { data: { phone, loginCode: code, uuid: sent.data.uuid } })
   ).json()
@@ -50,6 +41,28 @@ export async function openSignedIn(page: Page, who: SignedIn, hash = ''): Promis
   await page.goto(`/${hash}`)
 }
 
+/** A finger drag from one point to another, in steps, as a phone's touch screen reports it. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, whileHeld?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 12
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  }
+  if (whileHeld) await whileHeld()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Another phone: a browser context of its own in the phone viewport, signed in as `who`. */
+export async function openPhone(browser: Browser, who: SignedIn, hash = ''): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await openSignedIn(page, who, hash)
+  return page
+}
+
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const t = localStorage.getItem(k)
@@ -64,22 +77,6 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** Taps the confirm button of the open modal dialog. */
 export async function confirmDialog(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: /^(确定|确认)$/ }).click()
-}
-
-/** Whether the user has a socket open at the stand-in. */
-export async function socketOpen(request: APIRequestContext, userId: number): Promise<boolean> {
-  const ids = (await (await request.get('/__control/socket/connections')).json()) as number[]
-  return ids.includes(userId)
-}
-
-/** How many sockets the user has open (one per tab). */
-export async function socketCount(request: APIRequestContext, userId: number): Promise<number> {
-  return ((await (await request.get(`/__control/socket/open?userId=${userId}`)).json()) as { count: number }).count
-}
-
-/** The frames the stand-in received from the user since it started (or was restarted). */
-export async function framesFrom(request: APIRequestContext, userId: number): Promise<Array<{ moduleName: string; actionType: string }>> {
-  return (await (await request.get(`/__control/socket/frames?userId=${userId}`)).json()) as Array<{ moduleName: string; actionType: string }>
 }
 
 /** The paths of the route table, read from the route definitions (each route is in the table). */

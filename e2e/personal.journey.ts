@@ -1,5 +1,6 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, stored, type SignedIn } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { confirmDialog, openSignedIn, shot, signInViaApi, stored, type SignedIn } from './support'
 
 // The seeded shooter 林晓峰: 860 points, five medals (two not yet looked at).
 const LIN = '13812345678'
@@ -11,8 +12,6 @@ async function openMine(page: Page, request: APIRequestContext): Promise<SignedI
   await expect(page.getByTestId('mine-nickname')).toHaveText('林晓峰')
   return who
 }
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('the personal centre shows the profile, counts, medals and rows', async ({ page, request }) => {
   await openMine(page, request)
@@ -111,9 +110,9 @@ test('a new medal loses its badge once its details were opened', async ({ page, 
   await expect(page.getByTestId('medal-page-0').getByTestId('medal-3').getByTestId('medal-new')).toHaveCount(0)
 })
 
-test('the lucky draw: the price is taken, the wheel stops on the prize won, its dialog follows', async ({ page, request }) => {
+test('the lucky draw: the price is taken, the wheel stops on the prize won, its dialog follows', async ({ page, request, standIn }) => {
   const who = await openMine(page, request)
-  expect((await request.post('/__control/rewards/next-prize', { data: { userId: who.user.user.id, prizeId: 5 } })).ok()).toBeTruthy()
+  await standIn.nextPrize(who.user.user.id, 5)
   await page.getByTestId('row-活动').click()
   await expect(page.getByTestId('draw-balance')).toHaveText('我的积分：860')
   const start = page.getByTestId('draw-start')
@@ -155,14 +154,14 @@ test('the lucky draw: the price is taken, the wheel stops on the prize won, its 
   await expect(page.getByTestId('prizes-panel')).toBeHidden()
 })
 
-test('a prize added to the wheel after the page opened is still won, shown and mailed', async ({ page, request }) => {
+test('a prize added to the wheel after the page opened is still won, shown and mailed', async ({ page, request, standIn }) => {
   const who = await openMine(page, request)
   await page.getByTestId('row-活动').click()
   await expect(page.getByTestId('draw-balance')).toHaveText('我的积分：860')
   await expect(page.getByTestId('wheel-label-7')).toHaveText('定制耳罩')
   // The operator puts a new prize on the wheel; the next draw gives it.
-  const { id: prizeId } = (await (await request.post('/__control/rewards/prizes', { data: { name: '战术背包', cate: 3 } })).json()) as { id: number }
-  expect((await request.post('/__control/rewards/next-prize', { data: { userId: who.user.user.id, prizeId } })).ok()).toBeTruthy()
+  const { id: prizeId } = await standIn.addPrize({ name: '战术背包', cate: 3 })
+  await standIn.nextPrize(who.user.user.id, prizeId)
   const start = page.getByTestId('draw-start')
   await start.click()
   await confirmDialog(page)
@@ -176,7 +175,7 @@ test('a prize added to the wheel after the page opened is still won, shown and m
   await shot(page, 'lucky-draw-new-prize')
   await confirmDialog(page)
   await expect(page.getByText('新建收货地址')).toBeVisible()
-  const raffles = (await (await request.get(`/__control/rewards/raffles?userId=${who.user.user.id}`)).json()) as Array<{ id: number; prizeId: number }>
+  const raffles = await standIn.raffles(who.user.user.id)
   expect(raffles[0]?.prizeId).toBe(prizeId)
   expect(page.url()).toContain(`prize=true&id=${raffles[0]!.id}`)
   await page.getByTestId('top-bar-back').last().click()

@@ -1,38 +1,29 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
-import { openSignedIn, resetStandIn, shot, signInViaApi, socketOpen, stored, type SignedIn } from './support'
+import { test, expect } from './fixtures'
+import { drag, openPhone, openSignedIn, shot, signInViaApi, stored } from './support'
 
 // Two seeded shooters who follow each other: 林晓峰 (1) and 陈雨桐 (2).
 const A_PHONE = '13812345678'
 const B_PHONE = '13923456789'
 const XSS = '<img src=x onerror=alert(1)>'
 
-test.beforeEach(async ({ request }) => resetStandIn(request))
-
-async function phone(browser: Browser, who: SignedIn, hash = ''): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await openSignedIn(page, who, hash)
-  return page
-}
-
 const chatWith = (id: number, avatarPath: string, name: string) =>
   `#/pages/news/news-chat?id=${id}&avatarPath=${encodeURIComponent(avatarPath)}&targetName=${encodeURIComponent(name)}`
 
-test('A sends text and a picture; B sees them in the message centre and the chat; reading clears the badge', async ({ browser, request }) => {
+test('A sends text and a picture; B sees them in the message centre and the chat; reading clears the badge', async ({ browser, request, standIn }) => {
   const a = await signInViaApi(request, A_PHONE)
   const b = await signInViaApi(request, B_PHONE)
-  const pb = await phone(browser, b, '#/pages/news/news')
+  const pb = await openPhone(browser, b, '#/pages/news/news')
   await expect(pb.getByText('消息', { exact: true })).toBeVisible()
   await expect(pb.getByTestId('notice-row')).toHaveText([/互动消息/, /新粉丝/, /系统通知/])
   await expect(pb.getByTestId('notice-row').first()).toContainText('李浩然评论了你的动态')
   // The seeded unread word of 赵敏 is there before anything is sent.
   await expect(pb.getByTestId('chat-row').first()).toContainText('试了，稳多了！周末一起练？')
-  await expect.poll(() => socketOpen(request, 2), { timeout: 4000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(2), { timeout: 4000 }).toBe(true)
 
-  const pa = await phone(browser, a, chatWith(2, 'avatar/2.png', '陈雨桐'))
+  const pa = await openPhone(browser, a, chatWith(2, 'avatar/2.png', '陈雨桐'))
   await expect(pa.getByText('陈雨桐')).toBeVisible()
   await expect(pa.getByTestId('bubble').last()).toContainText('好，我带上新买的护目镜')
-  await expect.poll(() => socketOpen(request, 1), { timeout: 4000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(1), { timeout: 4000 }).toBe(true)
 
   await pa.getByTestId('chat-input').fill('你好')
   await pa.getByRole('button', { name: '发送' }).click()
@@ -60,9 +51,7 @@ test('A sends text and a picture; B sees them in the message centre and the chat
   await shot(pb, 'news')
 
   // An invitation from A into his room arrives as well.
-  const room = (await (await request.post('/__control/socket/room', { data: { ownerId: 1, name: '周末约战', fightItemId: 1, personLimit: 4, duration: 30 } })).json()) as {
-    fightHomeNumber: string
-  }
+  const room = await standIn.openRoom({ ownerId: 1, name: '周末约战', fightItemId: 1, personLimit: 4, duration: 30 })
   pb.on('dialog', () => undefined)
   await aRow.click()
   await expect(pb.getByTestId('bubble').filter({ hasText: '你好' })).toHaveCount(1)
@@ -70,7 +59,7 @@ test('A sends text and a picture; B sees them in the message centre and the chat
   const xssBubble = pb.getByTestId('bubble').last()
   await expect(xssBubble).toContainText(XSS)
   await expect(xssBubble.locator('img[src="x"]')).toHaveCount(0)
-  await (await request.post('/__control/rooms/invite', { data: { fromUserId: 1, toUserId: 2, fightHomeNumber: room.fightHomeNumber } })).json()
+  await standIn.invite({ fromUserId: 1, toUserId: 2, fightHomeNumber: room.fightHomeNumber })
   await expect(pb.getByText('请你参与对战')).toBeVisible()
   await pb.getByRole('dialog').filter({ hasText: '对战邀请' }).getByRole('button', { name: '取消' }).click()
 
@@ -93,12 +82,12 @@ test('A sends text and a picture; B sees them in the message centre and the chat
   await expect(pa.getByTestId('bubble').filter({ hasText: '收到，马上来' })).toHaveCount(1)
 })
 
-test('a history of 45 messages opens on the newest 20, in time order', async ({ browser, request }) => {
+test('a history of 45 messages opens on the newest 20, in time order', async ({ browser, request, standIn }) => {
   const a = await signInViaApi(request, A_PHONE)
   for (let i = 1; i <= 45; i++) {
-    await request.post('/__control/socket/chat', { data: { fromUserId: i % 2 ? 5 : 1, toUserId: i % 2 ? 1 : 5, content: `第${i}条` } })
+    await standIn.chat({ fromUserId: i % 2 ? 5 : 1, toUserId: i % 2 ? 1 : 5, content: `第${i}条` })
   }
-  const pa = await phone(browser, a, chatWith(5, 'avatar/5.png', '李浩然'))
+  const pa = await openPhone(browser, a, chatWith(5, 'avatar/5.png', '李浩然'))
   await expect(pa.getByTestId('bubble')).toHaveCount(20)
   await expect(pa.getByTestId('bubble').last()).toContainText('第45条')
   await expect(pa.getByTestId('bubble').first()).toContainText('第26条')
@@ -147,4 +136,27 @@ test('the emoji panel draws its glyphs in colour and puts the tapped one into th
   await shot(page, 'chat-emoji-panel')
   await first.click()
   await expect(page.getByTestId('chat-input')).toHaveValue(glyph)
+})
+
+test('pulling the chat down brings the older messages above, the ones read staying in place', async ({ browser, request, standIn }) => {
+  const a = await signInViaApi(request, A_PHONE)
+  for (let i = 1; i <= 45; i++) {
+    await standIn.chat({ fromUserId: i % 2 ? 5 : 1, toUserId: i % 2 ? 1 : 5, content: `第${i}条` })
+  }
+  const pa = await openPhone(browser, a, chatWith(5, 'avatar/5.png', '李浩然'))
+  const bubbles = pa.getByTestId('bubble')
+  await expect(bubbles).toHaveCount(20)
+  await pa.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0))
+  const read = bubbles.filter({ hasText: '第26条' })
+  const before = (await read.boundingBox())!.y
+  await drag(pa, { x: 180, y: 140 }, { x: 180, y: 460 })
+  await expect(bubbles).toHaveCount(40)
+  await expect(bubbles.first()).toContainText('第6条')
+  await expect.poll(async () => Math.abs((await read.boundingBox())!.y - before), { timeout: 3000 }).toBeLessThan(4)
+  await shot(pa, 'news-chat-older')
+  await pa.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0))
+  await drag(pa, { x: 180, y: 140 }, { x: 180, y: 460 })
+  await expect(bubbles).toHaveCount(45)
+  await expect(bubbles.first()).toContainText('第1条')
+  await expect(bubbles.last()).toContainText('第45条')
 })

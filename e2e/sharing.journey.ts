@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openSignedIn, resetStandIn, shot, signInViaApi } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openSignedIn, shot, signInViaApi } from './support'
 
 // A browser has no WeChat and, on this machine, no Web Share API: sharing says so rather than
 // pretending. Where the browser does have Web Share (stubbed here), the system share goes to it.
@@ -32,8 +33,6 @@ async function openPoster(page: Page, request: Parameters<typeof signInViaApi>[0
   await expect(page.getByTestId('poster-snapshot')).toBeVisible({ timeout: 15_000 })
   await expect(page.getByTestId('poster-code')).toBeVisible()
 }
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('the poster says WeChat is not available in a browser, and that a system share failed without Web Share', async ({ page, request }) => {
   await openPoster(page, request)

@@ -1,11 +1,7 @@
-import { test, expect } from '@playwright/test'
-import { openSignedIn, resetStandIn, shot, signInViaApi } from './support'
+import { test, expect } from './fixtures'
+import { openSignedIn, shot, signInViaApi } from './support'
 
 // The journeys' build asks the stand-in for pictures at a width ("{url}?w={width}").
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
-
 test('the feed shows its pictures near the size they are drawn at, and the preview shows them as uploaded', async ({ page, request }) => {
   const who = await signInViaApi(request)
   await openSignedIn(page, who, '#/pages/index/index?index=1')

@@ -1,19 +1,11 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type Browser, type Page } from '@playwright/test'
-import { framesFrom, openSignedIn, resetStandIn, shot, signInViaApi, socketOpen, type SignedIn } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openPhone, shot, signInViaApi } from './support'
 
 // Two seeded shooters who follow each other: 林晓峰 (1) and 陈雨桐 (2).
 const A_PHONE = '13812345678'
 const B_PHONE = '13923456789'
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
-
-async function phone(browser: Browser, who: SignedIn, hash = ''): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await openSignedIn(page, who, hash)
-  return page
-}
 
 // The live match page arrives with its own change; until it is in the route table the start can
 // only be seen at the stand-in.
@@ -31,10 +23,10 @@ async function getReady(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: '确认' }).click()
 }
 
-test('A creates a room and invites B; B joins from the chat; both get ready; A starts and both play', async ({ browser, request }) => {
+test('A creates a room and invites B; B joins from the chat; both get ready; A starts and both play', async ({ browser, request, standIn }) => {
   const a = await signInViaApi(request, A_PHONE)
   const b = await signInViaApi(request, B_PHONE)
-  const pa = await phone(browser, a, '#/pages/match/man-match/man-match')
+  const pa = await openPhone(browser, a, '#/pages/match/man-match/man-match')
 
   await expect(pa.getByText('创建房间')).toBeVisible()
   await expect(pa.getByTestId('row-name')).toContainText('10米气手枪')
@@ -68,7 +60,7 @@ test('A creates a room and invites B; B joins from the chat; both get ready; A s
   await pa.getByTestId('leave-close').click()
   await expect(pa.getByText('备战中')).toBeVisible()
 
-  await expect.poll(() => socketOpen(request, 1), { timeout: 4000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(1), { timeout: 4000 }).toBe(true)
   await pa.getByTestId('invite').click()
   await expect(pa.getByText('邀请好友')).toBeVisible()
   const bRow = pa.getByTestId('invite-row').filter({ hasText: '陈雨桐' })
@@ -76,19 +68,19 @@ test('A creates a room and invites B; B joins from the chat; both get ready; A s
   await expect(bRow.getByRole('button', { name: '已邀请' })).toBeVisible()
   await bRow.getByRole('button', { name: '已邀请' }).click()
   await expect
-    .poll(async () => (await framesFrom(request, 1)).filter((f) => ['invite_friend', 'send_message'].includes(f.actionType)).map((f) => f.actionType))
+    .poll(async () => (await standIn.framesFrom(1)).filter((f) => ['invite_friend', 'send_message'].includes(f.actionType)).map((f) => f.actionType))
     .toEqual(['invite_friend', 'send_message'])
   await shot(pa, 'invite-friend')
   await pa.goBack()
   await expect(pa.getByText('备战中')).toBeVisible()
 
   // B opens his messages after the invitation: it waits in the chat with A.
-  const pb = await phone(browser, b, '#/pages/news/news')
+  const pb = await openPhone(browser, b, '#/pages/news/news')
   const aRow = pb.getByTestId('chat-row').filter({ hasText: '林晓峰' })
   await expect(aRow).toContainText('邀请您参与对战')
   await aRow.click()
   await expect(pb.getByText('请你参与对战')).toBeVisible()
-  await expect.poll(() => socketOpen(request, 2), { timeout: 4000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(2), { timeout: 4000 }).toBe(true)
   await pb.getByTestId('invite-link').last().click()
   await expect(pb.getByText('备战中')).toBeVisible()
   await expect(pb.getByTestId('member')).toHaveText([/林晓峰/, /陈雨桐/])
@@ -113,7 +105,7 @@ test('A creates a room and invites B; B joins from the chat; both get ready; A s
   await shot(pa, 'prepare-match')
 
   await pa.getByTestId('start').click()
-  await expect.poll(async () => (await framesFrom(request, 1)).find((f) => f.actionType === 'start_pvp')).toMatchObject({ content: roomNumber })
+  await expect.poll(async () => (await standIn.framesFrom(1)).find((f) => f.actionType === 'start_pvp')).toMatchObject({ content: roomNumber })
   const gone = await (await request.get(`/api/fight/pvp/prepare-home/${roomNumber}`, { headers: { authorization: a.token } })).json()
   expect(gone.message).toBe('房间不存在')
   if (livePageBuilt) {
@@ -122,15 +114,13 @@ test('A creates a room and invites B; B joins from the chat; both get ready; A s
   }
 })
 
-test('a member leaves with 退出; after the owner dissolves, a member\'s back needs no dialog', async ({ browser, request }) => {
+test('a member leaves with 退出; after the owner dissolves, a member\'s back needs no dialog', async ({ browser, request, standIn }) => {
   const a = await signInViaApi(request, A_PHONE)
   const b = await signInViaApi(request, B_PHONE)
-  const room = (await (await request.post('/__control/socket/room', { data: { ownerId: 1, name: '晚间练习', fightItemId: 1, personLimit: 4, duration: 30 } })).json()) as {
-    fightHomeNumber: string
-  }
-  const pb = await phone(browser, b)
-  await expect.poll(() => socketOpen(request, 2), { timeout: 4000 }).toBe(true)
-  await (await request.post('/__control/rooms/invite', { data: { fromUserId: 1, toUserId: 2, fightHomeNumber: room.fightHomeNumber } })).json()
+  const room = await standIn.openRoom({ ownerId: 1, name: '晚间练习', fightItemId: 1, personLimit: 4, duration: 30 })
+  const pb = await openPhone(browser, b)
+  await expect.poll(() => standIn.socketOpen(2), { timeout: 4000 }).toBe(true)
+  await standIn.invite({ fromUserId: 1, toUserId: 2, fightHomeNumber: room.fightHomeNumber })
   await confirmIn(pb, '林晓峰邀请你加入对战')
   await expect(pb.getByText('备战中')).toBeVisible()
 
@@ -138,12 +128,12 @@ test('a member leaves with 退出; after the owner dissolves, a member\'s back n
   await expect(pb.getByText('你确定要退出房间吗')).toBeVisible()
   await pb.getByRole('button', { name: '退出', exact: true }).click()
   await expect(pb.getByText('备战中')).toBeHidden()
-  await expect.poll(async () => (await framesFrom(request, 2)).some((f) => f.actionType === 'leave_home')).toBe(true)
+  await expect.poll(async () => (await standIn.framesFrom(2)).some((f) => f.actionType === 'leave_home')).toBe(true)
 
-  const pa = await phone(browser, a, `#/pages/match/prepare-match/prepare-match?id=${room.fightHomeNumber}`)
+  const pa = await openPhone(browser, a, `#/pages/match/prepare-match/prepare-match?id=${room.fightHomeNumber}`)
   await expect(pa.getByTestId('member')).toHaveText([/林晓峰/])
-  await expect.poll(() => socketOpen(request, 1), { timeout: 4000 }).toBe(true)
-  await (await request.post('/__control/rooms/invite', { data: { fromUserId: 1, toUserId: 2, fightHomeNumber: room.fightHomeNumber } })).json()
+  await expect.poll(() => standIn.socketOpen(1), { timeout: 4000 }).toBe(true)
+  await standIn.invite({ fromUserId: 1, toUserId: 2, fightHomeNumber: room.fightHomeNumber })
   await confirmIn(pb, '林晓峰邀请你加入对战')
   await expect(pb.getByText('备战中')).toBeVisible()
   await expect(pa.getByTestId('member')).toHaveCount(2)

@@ -26,7 +26,7 @@ test.describe('toasts stand clear of the control they answer', () => {
     const send = page.getByTestId('send-code')
     await send.click()
     await expectToastClearOf(page, '手机号码不正确', send)
-    await shot(page, 'polish-login-toast')
+    await shot(page, 'login-toast')
     // The tick is clear too: the next tap after "请勾选协议" (past the button's 2 s throttle).
     await page.getByTestId('phone-input').fill('13912345678')
     await page.waitForTimeout(2100)
@@ -41,7 +41,7 @@ test.describe('toasts stand clear of the control they answer', () => {
     const ok = page.getByTestId('invite-ok')
     await ok.click()
     await expectToastClearOf(page, '请输入邀请码', ok)
-    await shot(page, 'polish-invitation-toast')
+    await shot(page, 'invitation-toast')
   })
 
   test('verification page: a short code', async ({ page }) => {
@@ -51,7 +51,7 @@ test.describe('toasts stand clear of the control they answer', () => {
     await button.click()
     await expectToastClearOf(page, '验证码不正确', button)
     await expectToastClearOf(page, '验证码不正确', page.getByTestId('code-input'))
-    await shot(page, 'polish-verifies-toast')
+    await shot(page, 'verifies-toast')
   })
 })
 

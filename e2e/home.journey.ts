@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openSignedIn, resetStandIn, shot, signInViaApi, socketOpen } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { drag, openSignedIn, shot, signInViaApi } from './support'
 
 const PICTURE = readFileSync(new URL('../stand-in/files/friend/range-lanes.jpg', import.meta.url))
 const COVER = readFileSync(new URL('../stand-in/files/friend/trap-sunset.jpg', import.meta.url))
@@ -8,24 +9,6 @@ const COVER = readFileSync(new URL('../stand-in/files/friend/trap-sunset.jpg', i
 const home = (page: Page) => page.locator('[data-pane="home"]')
 const toast = (page: Page, text: string) => page.locator('.corvane-toast').filter({ hasText: text })
 const writePage = (page: Page) => page.locator('[data-route="pages/shoot-friend/write-article/index"]').last()
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
-
-/** A finger drag from one point to another, in steps, as a phone's touch screen reports it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, whileHeld?: () => Promise<void>): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 12
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-  }
-  if (whileHeld) await whileHeld()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function columnHeights(page: Page): Promise<{ left: number; right: number; lastCard: number }> {
   return home(page).evaluate((el) => {
@@ -43,9 +26,9 @@ const centreX = async (l: Locator) => {
   return b.x + b.width / 2
 }
 
-test('the home pane: balanced columns, shielding and reporting a card, and the tabs following a swipe', async ({ page, request }) => {
+test('the home pane: balanced columns, shielding and reporting a card, and the tabs following a swipe', async ({ page, request, standIn }) => {
   // A longer feed than the seed's, so there is more to scroll on to.
-  expect((await request.post('/__control/community/bulk', { data: { count: 20 } })).ok()).toBeTruthy()
+  await standIn.bulkPosts(20)
   const who = await signInViaApi(request)
   const all = await request.get('/api/friend/tweets/index?current=1&size=100', { headers: { Authorization: who.token } })
   const feedTotal = ((await all.json()) as { data: { records: unknown[] } }).data.records.length
@@ -140,8 +123,8 @@ test('the home pane: balanced columns, shielding and reporting a card, and the t
   await expect.poll(async () => Math.abs((await centreX(line)) - (await centreX(tabs.getByText('推荐', { exact: true }))))).toBeLessThan(2)
 })
 
-test('the two home tabs page in and refresh apart', async ({ page, request }) => {
-  expect((await request.post('/__control/community/bulk', { data: { count: 20 } })).ok()).toBeTruthy()
+test('the two home tabs page in and refresh apart', async ({ page, request, standIn }) => {
+  await standIn.bulkPosts(20)
   const who = await signInViaApi(request)
   const asked: string[] = []
   page.on('request', (r) => {
@@ -196,19 +179,18 @@ test('the two home tabs page in and refresh apart', async ({ page, request }) =>
   await shot(page, 'home-recommend-refreshed')
 })
 
-test('the message icon lights up when a chat message arrives', async ({ page, request }) => {
+test('the message icon lights up when a chat message arrives', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   const id = who.user.user.id
   await openSignedIn(page, who)
   await expect(home(page).getByTestId('home-news')).toBeVisible()
-  await expect.poll(() => socketOpen(request, id), { timeout: 6000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(id), { timeout: 6000 }).toBe(true)
   await expect(home(page).getByTestId('home-news-dot')).toHaveCount(0)
-  const sent = await request.post('/__control/socket/chat', { data: { fromUserId: 3, toUserId: id, content: '周六一起去靶场吗' } })
-  expect(sent.ok()).toBeTruthy()
+  await standIn.chat({ fromUserId: 3, toUserId: id, content: '周六一起去靶场吗' })
   await expect(home(page).getByTestId('home-news-dot')).toBeVisible()
 })
 
-test('writing an article: the checks, the draft kept over a restart, publishing and the article as written', async ({ page, request }) => {
+test('writing an article: the checks, the draft kept over a restart, publishing and the article as written', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   await openSignedIn(page, who, '#/pages/shoot-friend/write-article/index')
   const w = writePage(page)
@@ -296,7 +278,7 @@ test('writing an article: the checks, the draft kept over a restart, publishing 
   await expect(page.locator('[data-pane="shoot-friend"]')).toBeVisible({ timeout: 5000 })
   expect(await page.evaluate(() => localStorage.getItem('article_archive'))).toBeNull()
 
-  const posts = (await (await request.get('/__control/community/posts')).json()) as Array<{ id: number; authorId: number; cate: number }>
+  const posts = await standIn.posts()
   const mine = posts.filter((p) => p.authorId === who.user.user.id && p.cate === 1)
   expect(mine).toHaveLength(1)
   await page.goto(`/#/pages/shoot-friend/tweet/index?id=${mine[0]!.id}`)

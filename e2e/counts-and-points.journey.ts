@@ -1,5 +1,6 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, type SignedIn } from './support'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { confirmDialog, openSignedIn, shot, signInViaApi, type SignedIn } from './support'
 
 // 林晓峰 (1) of the seed: one tweet and no article, follows 陈雨桐, 王志强 and 赵敏, who follow him
 // back, and 李浩然 is a fan he has not followed back; his points history makes 860.
@@ -36,7 +37,6 @@ async function recordTotal(request: APIRequestContext, who: SignedIn, kind: 0 | 
 
 let lin: SignedIn
 test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
   lin = await signInViaApi(request, LIN)
 })
 

@@ -1,7 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn } from './support'
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 /** The page the user sees: the one on top of the stack. */
 const topPage = (page: Page) => page.locator('.corvane-page:not(.corvane-page--covered)')

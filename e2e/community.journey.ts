@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type Page } from '@playwright/test'
-import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, stored, type SignedIn } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { confirmDialog, openSignedIn, shot, signInViaApi, stored, type SignedIn } from './support'
 
 // The picture a user chooses from his album: one of the drawn range photos.
 const PICTURE = readFileSync(new URL('../stand-in/files/friend/range-lanes.jpg', import.meta.url))
@@ -13,10 +14,6 @@ async function openCommunity(page: Page, who: SignedIn): Promise<void> {
 const feed = (page: Page) => page.locator('[data-pane="shoot-friend"]:visible')
 const toast = (page: Page, text: string) => page.locator('.corvane-toast').filter({ hasText: text })
 const tweetPage = (page: Page) => page.locator('[data-route="pages/shoot-friend/tweet/index"]').last()
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
 
 test('the community pane shows the most-visited strip and the feed', async ({ page, request }) => {
   const who = await signInViaApi(request)
@@ -35,9 +32,9 @@ test('the community pane shows the most-visited strip and the feed', async ({ pa
   await shot(page, 'community-pane')
 })
 
-test('publish, comment, like, forward, reward and delete', async ({ page, request }) => {
+test('publish, comment, like, forward, reward and delete', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
-  await request.post('/__control/community/points', { data: { userId: who.user.user.id, score: 25 } })
+  await standIn.givePoints(who.user.user.id, 25)
   await openCommunity(page, who)
 
   // Write a tweet with one picture.
@@ -66,7 +63,7 @@ test('publish, comment, like, forward, reward and delete', async ({ page, reques
   await expect(page.getByTestId('publish-text')).toHaveText('正在上传图片（1/1）')
   await expect(page.getByTestId('publish-text')).toHaveText('发表成功')
   await expect(feed(page)).toBeVisible({ timeout: 5000 })
-  const posts = (await (await request.get('/__control/community/posts')).json()) as Array<{ authorId: number; content: string; imgUrl: string[] }>
+  const posts = await standIn.posts()
   expect(posts.filter((p) => p.authorId === who.user.user.id)).toHaveLength(1)
   expect(posts[0]!.imgUrl).toHaveLength(1)
 
@@ -114,9 +111,9 @@ test('publish, comment, like, forward, reward and delete', async ({ page, reques
   await expect(feed(page).getByTestId('post').first()).not.toContainText('个人最好成绩')
 })
 
-test('another user\'s article: the body runs and fetches nothing foreign, and a reward checks the balance', async ({ page, request }) => {
+test('another user\'s article: the body runs and fetches nothing foreign, and a reward checks the balance', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
-  await request.post('/__control/community/points', { data: { userId: who.user.user.id, score: 25 } })
+  await standIn.givePoints(who.user.user.id, 25)
   const foreign: string[] = []
   page.on('request', (r) => {
     const url = new URL(r.url())
@@ -198,7 +195,7 @@ test('a tweet with its comments and replies', async ({ page, request }) => {
   await shot(page, 'tweet-comments')
 })
 
-test('the forward count opens the forward sheet on the forwards tab; writing one\'s own words forwards with them', async ({ page, request }) => {
+test('the forward count opens the forward sheet on the forwards tab; writing one\'s own words forwards with them', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   await openCommunity(page, who)
   const post = feed(page).getByTestId('post').filter({ hasText: '傍晚的飞碟场' })
@@ -214,7 +211,7 @@ test('the forward count opens the forward sheet on the forwards tab; writing one
   await write.getByTestId('write-field').fill('这张照片绝了')
   await write.getByTestId('publish').click()
   await expect(page.getByTestId('publish-text')).toHaveText('发表成功')
-  const posts = (await (await request.get('/__control/community/posts')).json()) as Array<{ authorId: number; content: string; pid: number; imgUrl: string[] }>
+  const posts = await standIn.posts()
   expect(posts[0]).toMatchObject({ authorId: who.user.user.id, content: '这张照片绝了', pid: 1001, imgUrl: [] })
 })
 
@@ -228,14 +225,14 @@ test('a post that is gone: "动态不存在" and every action inert', async ({ p
   await expect(tp.getByTestId('comment-input')).toHaveCount(0)
 })
 
-test('a tap on a forward\'s source box or on a picture marks the post: it is read again when the pane shows again', async ({ page, request }) => {
+test('a tap on a forward\'s source box or on a picture marks the post: it is read again when the pane shows again', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   const other = await signInViaApi(request)
   const as = (u: SignedIn) => ({ headers: { authorization: u.token } })
   // Another user forwards 陈雨桐's picture of the trap range: the newest post of the feed.
   const body = { imgUrl: [], summary: '转给大家看看', content: '转给大家看看', cate: 0, location: '', pid: 1001, wordCount: 6 }
   expect((await (await request.post('/api/friend/tweets', { data: body, ...as(other) })).json()).code).toBe(0)
-  const forwardId = ((await (await request.get('/__control/community/posts')).json()) as Array<{ id: number }>)[0]!.id
+  const forwardId = (await standIn.posts())[0]!.id
   const likeForward = async () => expect((await (await request.post('/api/friend/pal-like', { data: { id: forwardId, likeType: 0 }, ...as(other) })).json()).code).toBe(0)
 
   await openCommunity(page, who)
@@ -262,6 +259,30 @@ test('a tap on a forward\'s source box or on a picture marks the post: it is rea
   await feed(page).getByTestId('find-friend').click()
   await page.locator('[data-route="pages/shoot-friend/find/index"]').getByTestId('top-bar-back').click()
   await expect(item.getByTestId('post-like')).toHaveText('0')
+})
+
+test('a like on a person page shows on the same post in the feed at once, without reading it again', async ({ page, request }) => {
+  const who = await signInViaApi(request)
+  await openCommunity(page, who)
+  const post = feed(page).getByTestId('post').filter({ hasText: '傍晚的飞碟场' }).first()
+  const id = await post.getAttribute('data-id')
+  const count = Number(await post.getByTestId('post-like').innerText())
+  await expect(post.getByTestId('post-like')).not.toHaveClass(/tweets-list__action--on/)
+  const reads: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api/friend/tweets/${id}`) reads.push(r.url())
+  })
+
+  // Her page from the most-visited strip: nothing in the feed is marked.
+  await feed(page).getByTestId('hot-user').filter({ hasText: '陈雨桐' }).click()
+  const person = page.locator('[data-route="pages/shoot-friend/detail/index"]').last()
+  const same = person.getByTestId('person-tab-0').locator(`[data-testid="post"][data-id="${id}"]`)
+  await same.getByTestId('post-like').click()
+  await expect(same.getByTestId('post-like')).toHaveText(String(count + 1))
+  await person.getByTestId('top-bar-back').click()
+  await expect(post.getByTestId('post-like')).toHaveText(String(count + 1))
+  await expect(post.getByTestId('post-like')).toHaveClass(/tweets-list__action--on/)
+  expect(reads).toEqual([])
 })
 
 test('editing an article autosaves it under its own key; the new article\'s draft stays; a title of blanks publishes', async ({ page, request }) => {

@@ -1,5 +1,6 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, type SignedIn } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { confirmDialog, drag, openSignedIn, shot, signInViaApi, type SignedIn } from './support'
 
 // Seeded user 1 holds 860 points.
 const SEEDED_PHONE = '13812345678'
@@ -20,15 +21,6 @@ async function settledShot(page: Page, name: string, popup?: string): Promise<vo
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await shot(page, name)
 }
-
-interface MallOrder {
-  id: number
-  status: number
-  points: number
-  payFen: number
-  totalFen: number
-}
-const orders = async (request: APIRequestContext) => (await (await request.get('/__control/mall/orders')).json()) as MallOrder[]
 
 // The activity settings come from another area of the backend; the journeys answer them here.
 async function activitySettings(page: Page): Promise<void> {
@@ -53,18 +45,6 @@ async function payOnSheet(page: Page, choice: '确认支付' | '取消' = '确�
   await sheet.getByRole('button', { name: choice, exact: true }).click()
 }
 
-/** A finger drag from one point to another, in steps, as a phone's touch screen reports it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 12
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 /** A request the stand-in would answer, failed once with an HTTP error. */
 async function failOnce(page: Page, url: string, message: string): Promise<void> {
   await page.route(url, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 500, code: 500, message }) }), { times: 1 })
@@ -76,12 +56,11 @@ async function openMall(page: Page, who: SignedIn) {
   await expect(page.locator('[data-pane="shopping-mall"]')).toBeVisible()
 }
 
-test.beforeEach(async ({ request, page }) => {
-  await resetStandIn(request)
+test.beforeEach(async ({ page }) => {
   await activitySettings(page)
 })
 
-test('from the mall to a paid order: cart, address, points, payment', async ({ page, request }) => {
+test('from the mall to a paid order: cart, address, points, payment', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request, SEEDED_PHONE)
   await openMall(page, who)
   const mall = page.locator('[data-pane="shopping-mall"]')
@@ -157,7 +136,7 @@ test('from the mall to a paid order: cart, address, points, payment', async ({ p
   await expect(top(page).getByTestId('order-tab-0').getByTestId('order-status').first()).toHaveText('待发货')
   await settledShot(page, 'order-list')
 
-  const [order] = await orders(request)
+  const [order] = await standIn.orders()
   expect(order).toMatchObject({ status: 1, points: 57, totalFen: 5970, payFen: 5400 })
   // The ordered rows left the cart.
   await expect.poll(async () => (await api(request, who, 'get', '/mall/cart')).data).toEqual([])
@@ -191,15 +170,15 @@ test('a cancelled payment leaves an unpaid order that is paid from its details',
   await expect(top(page).getByTestId('order-tab-0').getByTestId('order-status').first()).toHaveText('待发货')
 })
 
-test('a shipped order shows its logistics and is received; an unpaid one is cancelled', async ({ page, request }) => {
+test('a shipped order shows its logistics and is received; an unpaid one is cancelled', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request, SEEDED_PHONE)
   await addAddress(request, who)
   const address = ((await api(request, who, 'get', '/mall/address')).data as Array<{ id: number }>)[0]!.id
   // One order the points pay whole (shipped later), one left unpaid.
   expect((await api(request, who, 'post', '/mall/order', { addOrderGoods: [{ goodsCount: 1, goodsId: 5, mallRuleId: 51 }], addressId: address, goodsIntegral: 20 })).data).toBe('-1')
   await api(request, who, 'post', '/mall/order', { addOrderGoods: [{ goodsCount: 1, goodsId: 6, mallRuleId: 61 }], addressId: address, goodsIntegral: 0 })
-  const [paid] = await orders(request)
-  expect((await request.post('/__control/mall/ship', { data: { orderId: paid!.id } })).ok()).toBeTruthy()
+  const [paid] = await standIn.orders()
+  await standIn.ship(paid!.id)
 
   await openSignedIn(page, who, '#/pages/shopping-mall/order-list/order-list?index=3')
   const shipped = top(page).getByTestId('order-tab-3').getByTestId('order-row')
@@ -228,8 +207,8 @@ test('a shipped order shows its logistics and is received; an unpaid one is canc
 
   // Another order is shipped meanwhile: a pull-down on the tab lists it.
   expect((await api(request, who, 'post', '/mall/order', { addOrderGoods: [{ goodsCount: 1, goodsId: 5, mallRuleId: 51 }], addressId: address, goodsIntegral: 20 })).data).toBe('-1')
-  const latest = (await orders(request)).find((o) => o.status === 1)!
-  expect((await request.post('/__control/mall/ship', { data: { orderId: latest.id } })).ok()).toBeTruthy()
+  const latest = (await standIn.orders()).find((o) => o.status === 1)!
+  await standIn.ship(latest.id)
   const reloaded = page.waitForResponse((r) => r.url().includes('/api/mall/order/list') && r.url().includes('current=1') && r.url().includes('status=2'))
   await drag(page, { x: 180, y: 220 }, { x: 180, y: 560 })
   await reloaded
@@ -248,7 +227,7 @@ test('a shipped order shows its logistics and is received; an unpaid one is canc
   await expect(top(page).getByTestId('order-tab-0').getByTestId('order-status')).toHaveText(['待收货', '已取消', '已收货'])
 })
 
-test('points that pay the whole order skip the payment; a double tap makes one order', async ({ page, request }) => {
+test('points that pay the whole order skip the payment; a double tap makes one order', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request, SEEDED_PHONE)
   await openMall(page, who)
   await page.getByTestId('goods-card').filter({ hasText: '靶场体验券' }).click()
@@ -269,17 +248,17 @@ test('points that pay the whole order skip the payment; a double tap makes one o
   await expect(page.getByText('购买成功')).toBeVisible()
   await expect(page.locator('.test-payment-sheet')).toHaveCount(0)
   await expect(top(page).getByText('我的订单')).toBeVisible()
-  const all = await orders(request)
+  const all = await standIn.orders()
   expect(all).toHaveLength(1)
   expect(all[0]).toMatchObject({ status: 1, points: 55, payFen: 0 })
 })
 
-test('a failed first load: the address list keeps its back button, an order shows no status', async ({ page, request }) => {
+test('a failed first load: the address list keeps its back button, an order shows no status', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   await addAddress(request, who)
   const address = ((await api(request, who, 'get', '/mall/address')).data as Array<{ id: number }>)[0]!.id
   await api(request, who, 'post', '/mall/order', { addOrderGoods: [{ goodsCount: 1, goodsId: 6, mallRuleId: 61 }], addressId: address, goodsIntegral: 0 })
-  const [order] = await orders(request)
+  const [order] = await standIn.orders()
 
   await failOnce(page, '**/api/mall/address', '服务器繁忙')
   await openSignedIn(page, who, `#/pages/shopping-mall/address/address-list?orderId=${order!.id}`)

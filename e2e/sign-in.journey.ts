@@ -1,7 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, freshPhone, smsCode, signInViaApi, stored, shot , confirmDialog } from './support'
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { freshPhone, signInViaApi, stored, shot, confirmDialog } from './support'
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/#/pages/login/login/login')
@@ -19,7 +18,7 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('login-button').click()
 }
 
-test('a new number signs up with an invitation code', async ({ page, request }) => {
+test('a new number signs up with an invitation code', async ({ page, standIn }) => {
   const phone = freshPhone()
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
@@ -38,7 +37,7 @@ test('a new number signs up with an invitation code', async ({ page, request }) 
   await expect(page.getByText(`验证码已发至 +86 ${phone}`)).toBeVisible()
   await shot(page, 'verifies')
   const loginBody = page.waitForRequest((r) => r.url().endsWith('/security/auth/portal-login'))
-  const code = await smsCode(request, phone)
+  const code = await standIn.smsCode(phone)
   await enterCode(page, code)
   expect((await loginBody).postDataJSON()).toMatchObject({ phone, inviteCode: 'CV2026' })
   await expect(page.getByText('登录成功')).toBeVisible()
@@ -53,17 +52,15 @@ test('a new number signs up with an invitation code', async ({ page, request }) 
   }
 })
 
-test('a known number signs in after a refused code, and later requests carry the token', async ({ page, request }) => {
+test('a known number signs in after a refused code, and later requests carry the token', async ({ page, request, standIn }) => {
   const known = await signInViaApi(request)
   await page.clock.install()
-  const phone = (await (await request.get('/__control/users')).json()).find(
-    (u: { id: number; phone: string }) => u.id === known.user.user.id,
-  ).phone as string
+  const phone = (await standIn.users()).find((u) => u.id === known.user.user.id)!.phone
   await openLogin(page)
   await requestCode(page, phone)
   await expect(page.getByText(/验证码获取成功|您的验证码还在有效期/)).toBeVisible()
   await expect(page.getByText('输入验证码')).toBeVisible({ timeout: 5000 })
-  const right = await smsCode(request, phone)
+  const right = await standIn.smsCode(phone)
   const wrong = right === '0000' ? '1111' : '0000'
   await enterCode(page, wrong)
   await expect(page.getByText('验证码错误或已过期')).toBeVisible()

@@ -1,10 +1,9 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, socketOpen } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, type StandIn } from './fixtures'
+import { confirmDialog, openSignedIn, shot, signInViaApi } from './support'
 
 // A shooter on the live page whose line drops: what was scored meanwhile reaches his screen once
 // the line is back, and a fight that ended or vanished meanwhile is said so.
-test.beforeEach(async ({ request }) => resetStandIn(request))
-
 interface Live {
   me: number
   nickName: string
@@ -12,24 +11,16 @@ interface Live {
   mine: { fightDetailNumber: number }
 }
 
-async function fire(request: APIRequestContext, data: object): Promise<void> {
-  expect((await request.post('/__control/socket/shot', { data })).ok()).toBeTruthy()
-}
-
 /** A signed-in user on the live page of his fight against 陈雨桐 (2), with one shot drawn. */
-async function onLivePage(page: Page, request: APIRequestContext): Promise<Live> {
+async function onLivePage(page: Page, request: APIRequestContext, standIn: StandIn): Promise<Live> {
   const who = await signInViaApi(request)
   const me = who.user.user.id
-  const made = await request.post('/__control/socket/fight', {
-    data: { name: '断线对战', auto: false, durationMs: 600_000, players: [{ objectId: me }, { objectId: 2 }] },
-  })
-  expect(made.ok()).toBeTruthy()
-  const fight = (await made.json()) as { fightId: number; detailNumbers: Record<string, number> }
+  const fight = await standIn.startFight({ name: '断线对战', durationMs: 600_000, players: [{ objectId: me }, { objectId: 2 }] })
   const mine = { fightDetailNumber: fight.detailNumbers[me]! }
   await openSignedIn(page, who, `#/pages/match/match-details/match-details?id=${mine.fightDetailNumber}`)
   await expect(page.getByTestId('rank-row')).toHaveCount(2)
-  await expect.poll(() => socketOpen(request, me), { timeout: 5000 }).toBe(true)
-  await fire(request, { ...mine, score: 9.5, x: 5, y: 3 })
+  await expect.poll(() => standIn.socketOpen(me), { timeout: 5000 }).toBe(true)
+  await standIn.fire({ ...mine, score: 9.5, x: 5, y: 3 })
   await expect(myTarget(page, who.user.user.nickName).locator('.target-cell__latest')).toHaveText('9.5')
   return { me, nickName: who.user.user.nickName, fightId: fight.fightId, mine }
 }
@@ -38,20 +29,20 @@ const myTarget = (page: Page, nickName: string) => page.getByTestId('target-cell
 /** Rows stay where they were first drawn and are placed by rank: the leader's row carries rank 1. */
 const leader = (page: Page) => page.locator('[data-testid="rank-row"][data-rank="1"]')
 
-async function dropLine(request: APIRequestContext, userId: number): Promise<void> {
-  await request.post('/__control/socket/drop-all')
-  await expect.poll(() => socketOpen(request, userId), { timeout: 2000 }).toBe(false)
+async function dropLine(standIn: StandIn, userId: number): Promise<void> {
+  await standIn.dropAll()
+  await expect.poll(() => standIn.socketOpen(userId), { timeout: 2000 }).toBe(false)
 }
 
-test('two shots fired while the line is down are on the page once it is back, without another shot', async ({ page, request }) => {
-  const { me, nickName, mine } = await onLivePage(page, request)
-  await dropLine(request, me)
-  await fire(request, { ...mine, score: 10, x: -2, y: -4 })
-  await fire(request, { ...mine, score: 8.8, x: 12, y: 6 })
+test('two shots fired while the line is down are on the page once it is back, without another shot', async ({ page, request, standIn }) => {
+  const { me, nickName, mine } = await onLivePage(page, request, standIn)
+  await dropLine(standIn, me)
+  await standIn.fire({ ...mine, score: 10, x: -2, y: -4 })
+  await standIn.fire({ ...mine, score: 8.8, x: 12, y: 6 })
   // Both were scored while nobody heard them.
-  expect(await socketOpen(request, me)).toBe(false)
+  expect(await standIn.socketOpen(me)).toBe(false)
 
-  await expect.poll(() => socketOpen(request, me), { timeout: 6000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(me), { timeout: 6000 }).toBe(true)
   const row = leader(page)
   await expect(row).toContainText(nickName)
   await expect(row.locator('.rank-row__cell--current')).toHaveText('28.3')
@@ -64,19 +55,19 @@ test('two shots fired while the line is down are on the page once it is back, wi
   await shot(page, 'live-after-reconnect')
 
   // Live again: the next shot is counted once, on top of the three.
-  await fire(request, { ...mine, score: 9.1 })
+  await standIn.fire({ ...mine, score: 9.1 })
   await expect(row.locator('.rank-row__total')).toHaveText('37.4')
   await expect(target.locator('.target-cell__dot')).toHaveCount(4)
 })
 
-test('a fight that ended while the line was down: the clock stops, the user is told, then the grades', async ({ page, request }) => {
-  const { me, fightId, mine } = await onLivePage(page, request)
+test('a fight that ended while the line was down: the clock stops, the user is told, then the grades', async ({ page, request, standIn }) => {
+  const { me, fightId, mine } = await onLivePage(page, request, standIn)
   // The results are ready at once, so that their message too is lost with the line.
-  expect((await request.post('/__control/socket/simulator', { data: { endSyncDelayMs: 0 } })).ok()).toBeTruthy()
-  await dropLine(request, me)
-  await fire(request, { ...mine, score: 10 })
-  expect((await request.post('/__control/socket/end-fight', { data: { fightId } })).ok()).toBeTruthy()
-  expect(await socketOpen(request, me)).toBe(false)
+  await standIn.simulator({ endSyncDelayMs: 0 })
+  await dropLine(standIn, me)
+  await standIn.fire({ ...mine, score: 10 })
+  await standIn.endFight(fightId)
+  expect(await standIn.socketOpen(me)).toBe(false)
 
   const dialog = page.getByRole('dialog').filter({ hasText: '对战已结束' })
   await expect(dialog).toBeVisible({ timeout: 8000 })
@@ -89,14 +80,14 @@ test('a fight that ended while the line was down: the clock stops, the user is t
   await expect(page.getByTestId('live-page')).toHaveCount(0)
 })
 
-test('a restart of the stand-in during a fight: the clock stops and the user is told the fight is gone', async ({ page, request }) => {
-  const { me } = await onLivePage(page, request)
-  expect((await request.post('/__control/restart')).ok()).toBeTruthy()
+test('a restart of the stand-in during a fight: the clock stops and the user is told the fight is gone', async ({ page, request, standIn }) => {
+  const { me } = await onLivePage(page, request, standIn)
+  await standIn.restart()
 
   const dialog = page.getByRole('dialog').filter({ hasText: '该对战已不存在' })
   await expect(dialog).toBeVisible({ timeout: 8000 })
   await expect(dialog.getByText('提示')).toBeVisible()
-  expect(await socketOpen(request, me)).toBe(true)
+  expect(await standIn.socketOpen(me)).toBe(true)
   const clock = page.getByTestId('live-clock')
   const stopped = await clock.textContent()
   await page.waitForTimeout(2100)

@@ -1,5 +1,5 @@
-import { test, expect } from '@playwright/test'
-import { openSignedIn, registeredRoutes, resetStandIn, signInViaApi } from './support'
+import { test, expect } from './fixtures'
+import { openSignedIn, registeredRoutes, signInViaApi } from './support'
 
 // Every page of the route table opened on its own, signed in: none may throw, and a page with a
 // fixed title shows it in its top bar. This guards the pages no other journey visits.
@@ -47,8 +47,6 @@ const TITLES: Record<string, string> = {
 
 /** Titles that come from what the page loads: opened on its own, with nothing to load, the bar stays empty. */
 const EMPTY_TITLES = new Set(['/pages/match/grade-list/grade-list'])
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
 
 for (const route of registeredRoutes()) {
   test(`${route} opens on its own`, async ({ page, request }) => {

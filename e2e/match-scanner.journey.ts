@@ -1,14 +1,12 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { resolve } from 'node:path'
 import QRCode from 'qrcode'
-import { openSignedIn, resetStandIn, signInViaApi, socketOpen } from './support'
+import { openSignedIn, signInViaApi } from './support'
 
 // The real scanner over Chromium's fake camera, which shows a target's QR label.
-test.beforeEach(async ({ request }) => resetStandIn(request))
-
 /** A camera picture of a target's QR label, as Chromium's fake camera plays it (YUV4MPEG2). */
 function cameraFileOf(text: string): string {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
@@ -48,10 +46,10 @@ test.use({
   },
 })
 
-test('the scanner reads the code on its own and the fight is created on that target', async ({ page, request }) => {
+test('the scanner reads the code on its own and the fight is created on that target', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   await openSignedIn(page, who, '#/pages/index/index?index=2')
-  await expect.poll(() => socketOpen(request, who.user.user.id), { timeout: 5000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(who.user.user.id), { timeout: 5000 }).toBe(true)
   await page.locator('[data-pane="match"]').getByText('人机对战').click()
   const pve = page.getByTestId('pve-page')
   await expect(pve.locator('.swiper-slide-active')).toContainText('小铁')
@@ -61,6 +59,6 @@ test('the scanner reads the code on its own and the fight is created on that tar
   // No tap: the first code the camera sees is taken.
   await expect(page.getByTestId('live-page').locator('.cu-custom__content')).toHaveText('人机对战 · 小铁', { timeout: 15_000 })
   await expect(page.getByTestId('scanner')).toHaveCount(0)
-  const made = (await (await request.get(`/__control/fights?userId=${who.user.user.id}`)).json())[0]
+  const made = (await standIn.fightsOf(who.user.user.id))[0]!
   expect(made.targets).toEqual({ [who.user.user.id]: 'T-05' })
 })

@@ -1,29 +1,16 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { openSignedIn, resetStandIn, shot, signInViaApi } from './support'
+import type { Page, Route } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openSignedIn, shot, signInViaApi } from './support'
 
 // The stand-in's drawn sample cards serve as the photos the user picks.
 const CARDS = ['card-front', 'card-back'].map((n) => readFileSync(`stand-in/files/contest/${n}.jpg`))
-
-interface Trade {
-  outTradeNo: string
-  userId: number
-  amountFen: number
-  notifyType: string
-  paid: boolean
-}
-
-async function trades(request: APIRequestContext): Promise<Trade[]> {
-  return (await (await request.get('/__control/trades')).json()) as Trade[]
-}
 
 async function toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast:visible').filter({ hasText: text })).toBeVisible()
 }
 
 const top = (page: Page) => page.locator('.corvane-page:not(.corvane-page--covered)')
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('my contests: three tabs, then a closed contest refuses its sign-up', async ({ page, request }) => {
   const who = await signInViaApi(request, '13812345678')
@@ -71,7 +58,7 @@ test('my contests: three tabs, then a closed contest refuses its sign-up', async
   await expect(all).toBeVisible()
 })
 
-test('sign-up: refused in order, a cancelled payment stays unpaid, a paid one is listed', async ({ page, request }) => {
+test('sign-up: refused in order, a cancelled payment stays unpaid, a paid one is listed', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   await openSignedIn(page, who, '#/pages/match/contest-details/contest-details?id=2')
   const details = page.getByTestId('contest-details')
@@ -146,7 +133,7 @@ test('sign-up: refused in order, a cancelled payment stays unpaid, a paid one is
   await expect(page.getByText('正在支付中')).toBeHidden()
   await expect(page.getByTestId('player-name')).toHaveValue('周小雨')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  const mine = (await trades(request)).filter((t) => t.userId === who.user.user.id)
+  const mine = (await standIn.trades()).filter((t) => t.userId === who.user.user.id)
   expect(mine).toMatchObject([{ amountFen: 29, notifyType: 'fight', paid: false }])
   expect(bodies[0]).toMatchObject({ competitionId: '2', fightApplyIdList: [201], teamId: 22, playerSex: true, exp: true, playerIdCard: '11010519900307002x' })
 
@@ -158,7 +145,7 @@ test('sign-up: refused in order, a cancelled payment stays unpaid, a paid one is
   await expect(list.getByTestId('contest-card-name')).toHaveText(['城市手枪精英赛'])
   await expect(page.getByTestId('contest-pane-underwayContest').getByTestId('contest-card-name')).toHaveText(['城市手枪精英赛'])
   await expect(page.getByTestId('contest-pane-historyContest').getByText('暂无赛事')).toHaveCount(1)
-  const after = (await trades(request)).filter((t) => t.userId === who.user.user.id)
+  const after = (await standIn.trades()).filter((t) => t.userId === who.user.user.id)
   expect(after).toMatchObject([{ outTradeNo: mine[0]!.outTradeNo, paid: true }])
   expect(bodies).toHaveLength(2)
   // The contest list replaced the sign-up page; the details stay below it.
@@ -166,7 +153,7 @@ test('sign-up: refused in order, a cancelled payment stays unpaid, a paid one is
   await expect(top(page).getByTestId('contest-name')).toHaveText('城市手枪精英赛')
 })
 
-test('a double tap on the submit sends one sign-up, and the saved player comes back', async ({ page, request }) => {
+test('a double tap on the submit sends one sign-up, and the saved player comes back', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request, '13812345678')
   await openSignedIn(page, who, '#/pages/match/contest-sign-up/contest-sign-up?id=1')
   await expect(page.getByTestId('sign-up-form')).toBeVisible()
@@ -187,7 +174,7 @@ test('a double tap on the submit sends one sign-up, and the saved player comes b
   await sheet.getByRole('button', { name: '支付失败' }).click()
   await expect(sheet).toHaveCount(0)
   expect(sent).toBe(1)
-  const mine = (await trades(request)).filter((t) => t.userId === who.user.user.id)
+  const mine = (await standIn.trades()).filter((t) => t.userId === who.user.user.id)
   expect(mine).toMatchObject([{ amountFen: 30, paid: false }])
 })
 

@@ -1,15 +1,12 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openSignedIn, resetStandIn, shot, signInViaApi } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openSignedIn, shot, signInViaApi } from './support'
 
 // 陈雨桐 (2) of the seed wrote one article (1011) and a few tweets; 1001 is her picture of the
 // trap range.
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const personPage = (page: Page) => route(page, 'pages/shoot-friend/detail/index').last()
 const tweetPages = (page: Page) => route(page, 'pages/shoot-friend/tweet/index')
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
 
 test('the person page\'s tabs read their bare names until a page of them has answered', async ({ page, request }) => {
   const who = await signInViaApi(request)

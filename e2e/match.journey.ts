@@ -1,58 +1,30 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { confirmDialog, openSignedIn, resetStandIn, shot, signInViaApi, socketOpen, type SignedIn } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect, type StandIn } from './fixtures'
+import { confirmDialog, openSignedIn, shot, signInViaApi, type SignedIn } from './support'
 
-test.beforeEach(async ({ request }) => resetStandIn(request))
-
-interface ControlFight {
-  fightId: number
-  detailNumbers: Record<string, number>
-}
-
-async function startFight(request: APIRequestContext, data: object): Promise<ControlFight> {
-  const r = await request.post('/__control/socket/fight', { data: { auto: false, ...data } })
-  expect(r.ok()).toBeTruthy()
-  return (await r.json()) as ControlFight
-}
-
-async function fire(request: APIRequestContext, data: object): Promise<void> {
-  expect((await request.post('/__control/socket/shot', { data })).ok()).toBeTruthy()
-}
-
-async function fightsOf(request: APIRequestContext, userId: number) {
-  return (await (await request.get(`/__control/fights?userId=${userId}`)).json()) as Array<{
-    fightId: number
-    name: string
-    status: string
-    quits: number[]
-    visitors: number[]
-    detailNumbers: Record<string, number>
-    pve: { pveId: number; difficultyId: number } | null
-  }>
-}
-
-async function openMatchPane(page: Page, who: SignedIn, request: APIRequestContext): Promise<void> {
+async function openMatchPane(page: Page, who: SignedIn, standIn: StandIn): Promise<void> {
   await openSignedIn(page, who, '#/pages/index/index?index=2')
-  await expect.poll(() => socketOpen(request, who.user.user.id), { timeout: 5000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(who.user.user.id), { timeout: 5000 }).toBe(true)
 }
 
 const live = (page: Page) => page.getByTestId('live-page')
 /** The live page's row at a place of the ranking (rows stay where they were drawn, placed by rank). */
 const ranked = (page: Page, rank: number) => page.locator(`[data-testid="rank-row"][data-rank="${rank}"]`)
 
-test('the main road: the match tab, the live page as shots land, the clock running out, the grades', async ({ page, request }) => {
+test('the main road: the match tab, the live page as shots land, the clock running out, the grades', async ({ page, request, standIn }) => {
   test.setTimeout(90_000)
   const who = await signInViaApi(request)
   const me = who.user.user
-  const fight = await startFight(request, {
+  const fight = await standIn.startFight({
     name: '人机对战 · 小铁',
     cate: 0,
     durationMs: 16_000,
     players: [{ objectId: me.id }, { objectCate: 1, objectId: 1 }],
   })
   // A waiting contest fight, to show its countdown beside the running one.
-  await startFight(request, { name: '城市联赛 · 第二轮', cate: 2, startsInMs: 3_725_000, players: [{ objectId: me.id }] })
+  await standIn.startFight({ name: '城市联赛 · 第二轮', cate: 2, startsInMs: 3_725_000, players: [{ objectId: me.id }] })
 
-  await openMatchPane(page, who, request)
+  await openMatchPane(page, who, standIn)
   const pane = page.locator('[data-pane="match"]')
   await expect(pane.getByText('我的对战')).toBeVisible()
   const running = pane.getByTestId('fight-row').filter({ hasText: '人机对战 · 小铁' })
@@ -71,11 +43,11 @@ test('the main road: the match tab, the live page as shots land, the clock runni
   await expect(page.getByTestId('rank-row')).toHaveCount(2)
 
   const mine = { fightDetailNumber: fight.detailNumbers[me.id] }
-  await fire(request, { ...mine, score: 9.5, x: 5, y: 3 })
+  await standIn.fire({ ...mine, score: 9.5, x: 5, y: 3 })
   const myTarget = page.getByTestId('target-cell').filter({ hasText: me.nickName })
   await expect(myTarget.locator('.target-cell__latest')).toHaveText('9.5')
-  await fire(request, { ...mine, score: 10, x: -2, y: -4 })
-  await fire(request, { fightId: fight.fightId, objectCate: 1, objectId: 1, score: 9 })
+  await standIn.fire({ ...mine, score: 10, x: -2, y: -4 })
+  await standIn.fire({ fightId: fight.fightId, objectCate: 1, objectId: 1, score: 9 })
 
   const first = ranked(page, 1)
   await expect(first).toContainText(me.nickName)
@@ -133,25 +105,25 @@ test('the main road: the match tab, the live page as shots land, the clock runni
   await expect(page.getByTestId('own-row').getByText('19.5环')).toBeVisible()
 })
 
-test('user 1 against machine opponent 1: each row keeps its own shots, and the own row is the user\'s', async ({ page, request }) => {
+test('user 1 against machine opponent 1: each row keeps its own shots, and the own row is the user\'s', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request, '13812345678')
   expect(who.user.user.id).toBe(1)
-  const fight = await startFight(request, {
+  const fight = await standIn.startFight({
     name: '人机对战 · 小铁',
     cate: 0,
     durationMs: 600_000,
     players: [{ objectId: 1, targetCode: 'T-01' }, { objectCate: 1, objectId: 1 }],
   })
-  await openMatchPane(page, who, request)
+  await openMatchPane(page, who, standIn)
   await page.getByTestId('fight-row').filter({ hasText: '人机对战 · 小铁' }).getByRole('button', { name: '进入' }).click()
   const rows = page.getByTestId('rank-row')
   await expect(rows).toHaveCount(2)
 
-  await fire(request, { fightId: fight.fightId, objectCate: 1, objectId: 1, score: 8 })
+  await standIn.fire({ fightId: fight.fightId, objectCate: 1, objectId: 1, score: 8 })
   await expect(page.getByTestId('machine-score')).toHaveText('8.0')
   const mine = { fightDetailNumber: fight.detailNumbers[1] }
-  await fire(request, { ...mine, score: 9.5, x: 5, y: 3 })
-  await fire(request, { ...mine, score: 10, x: -2, y: -4 })
+  await standIn.fire({ ...mine, score: 9.5, x: 5, y: 3 })
+  await standIn.fire({ ...mine, score: 10, x: -2, y: -4 })
 
   await expect(ranked(page, 1).locator('.rank-row__name')).toHaveText('林晓峰')
   await expect(ranked(page, 1).locator('.rank-row__total')).toHaveText('19.5')
@@ -162,7 +134,7 @@ test('user 1 against machine opponent 1: each row keeps its own shots, and the o
   await expect(page.getByTestId('target-cell').filter({ hasText: '林晓峰' }).locator('.target-cell__dot')).toHaveCount(2)
   await shot(page, 'live-same-id')
 
-  await request.post('/__control/socket/end-fight', { data: { fightId: fight.fightId } })
+  await standIn.endFight(fight.fightId)
   await expect(page.getByText('对战已经结束，要查看成绩列表吗？')).toBeVisible()
   await confirmDialog(page)
   const own = page.getByTestId('own-row')
@@ -174,10 +146,10 @@ test('user 1 against machine opponent 1: each row keeps its own shots, and the o
   await shot(page, 'grade-same-id')
 })
 
-test('a machine opponent from the carousel: difficulty, event, the scanned target, the live page', async ({ page, request }) => {
+test('a machine opponent from the carousel: difficulty, event, the scanned target, the live page', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
-  await request.post('/__control/fights/pve-unlocked', { data: { userId: who.user.user.id, count: 2 } })
-  await openMatchPane(page, who, request)
+  await standIn.unlockPve(who.user.user.id, 2)
+  await openMatchPane(page, who, standIn)
   await page.locator('[data-pane="match"]').getByText('人机对战').click()
 
   const pve = page.getByTestId('pve-page')
@@ -221,15 +193,15 @@ test('a machine opponent from the carousel: difficulty, event, the scanned targe
 
   await expect(live(page).locator('.cu-custom__content')).toHaveText('人机对战 · 青岚')
   await expect(page.getByTestId('rank-row')).toHaveCount(2)
-  const made = (await fightsOf(request, who.user.user.id))[0]!
+  const made = (await standIn.fightsOf(who.user.user.id))[0]!
   expect(made.pve).toEqual({ pveId: 2, difficultyId: 3 })
   // The simulated targets shoot on their own.
   await expect(page.getByTestId('target-cell').first().locator('.target-cell__latest')).toHaveText(/^\d+\.\d$/, { timeout: 10_000 })
 })
 
-test('a locked opponent cannot be challenged', async ({ page, request }) => {
+test('a locked opponent cannot be challenged', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
-  await openMatchPane(page, who, request)
+  await openMatchPane(page, who, standIn)
   await page.locator('[data-pane="match"]').getByText('人机对战').click()
   const pve = page.getByTestId('pve-page')
   await expect(pve.locator('.swiper-slide-active')).toContainText('小铁')
@@ -248,15 +220,15 @@ test('a locked opponent cannot be challenged', async ({ page, request }) => {
   await expect(pve.getByTestId('pve-dialog')).toHaveCount(0)
 })
 
-test('a visitor watches a running fight and tells it when he goes', async ({ page, request }) => {
+test('a visitor watches a running fight and tells it when he goes', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
-  const fight = await startFight(request, { name: '周末友谊赛', players: [{ objectId: 1 }, { objectId: 2 }], durationMs: 600_000 })
+  const fight = await standIn.startFight({ name: '周末友谊赛', players: [{ objectId: 1 }, { objectId: 2 }], durationMs: 600_000 })
   await openSignedIn(page, who)
-  await expect.poll(() => socketOpen(request, who.user.user.id), { timeout: 5000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(who.user.user.id), { timeout: 5000 }).toBe(true)
   await page.goto(`/#/pages/match/match-details/match-details?id=${fight.detailNumbers[1]}&visitor=1`)
   await expect(live(page).locator('.cu-custom__content')).toHaveText('周末友谊赛')
-  await expect.poll(async () => (await fightsOf(request, 1))[0]!.visitors).toEqual([who.user.user.id])
-  await fire(request, { fightDetailNumber: fight.detailNumbers[2], score: 8.8 })
+  await expect.poll(async () => (await standIn.fightsOf(1))[0]!.visitors).toEqual([who.user.user.id])
+  await standIn.fire({ fightDetailNumber: fight.detailNumbers[2], score: 8.8 })
   await expect(ranked(page, 1)).toContainText('陈雨桐')
 
   // "退出对战" only leaves: a visitor gives up no place.
@@ -264,15 +236,15 @@ test('a visitor watches a running fight and tells it when he goes', async ({ pag
   await page.getByText('退出对战').click()
   await page.getByTestId('quit-dialog').getByRole('button', { name: '确认' }).click()
   await expect(live(page)).toHaveCount(0)
-  await expect.poll(async () => (await fightsOf(request, 1))[0]!.visitors).toEqual([])
-  expect((await fightsOf(request, 1))[0]!.quits).toEqual([])
+  await expect.poll(async () => (await standIn.fightsOf(1))[0]!.visitors).toEqual([])
+  expect((await standIn.fightsOf(1))[0]!.quits).toEqual([])
 })
 
-test('a player quits early after confirming', async ({ page, request }) => {
+test('a player quits early after confirming', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   const me = who.user.user.id
-  const fight = await startFight(request, { name: '晚间约战', players: [{ objectId: me }, { objectId: 3 }], durationMs: 600_000 })
-  await openMatchPane(page, who, request)
+  const fight = await standIn.startFight({ name: '晚间约战', players: [{ objectId: me }, { objectId: 3 }], durationMs: 600_000 })
+  await openMatchPane(page, who, standIn)
   await page.getByTestId('fight-row').getByRole('button', { name: '进入' }).click()
   await expect(live(page).locator('.cu-custom__content')).toHaveText('晚间约战')
   await page.getByTestId('live-more').click()
@@ -282,20 +254,20 @@ test('a player quits early after confirming', async ({ page, request }) => {
   await expect(dialog.getByText('您的对战还未结束，确认提前退出吗？')).toBeVisible()
   await confirmDialog(page)
   await expect(live(page)).toHaveCount(0)
-  await expect.poll(async () => (await fightsOf(request, me)).find((f) => f.fightId === fight.fightId)!.quits).toEqual([me])
+  await expect.poll(async () => (await standIn.fightsOf(me)).find((f) => f.fightId === fight.fightId)!.quits).toEqual([me])
   // The quit fight is no longer on the match tab.
   await expect(page.locator('[data-pane="match"]').getByText('暂无对战')).toBeVisible()
 })
 
-test('the end of the match from the socket offers the grade list', async ({ page, request }) => {
+test('the end of the match from the socket offers the grade list', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   const me = who.user.user.id
-  const fight = await startFight(request, { name: '周末友谊赛', players: [{ objectId: me }, { objectId: 4 }], durationMs: 600_000 })
-  await openMatchPane(page, who, request)
+  const fight = await standIn.startFight({ name: '周末友谊赛', players: [{ objectId: me }, { objectId: 4 }], durationMs: 600_000 })
+  await openMatchPane(page, who, standIn)
   await page.getByTestId('fight-row').getByRole('button', { name: '进入' }).click()
   await expect(page.getByTestId('rank-row')).toHaveCount(2)
-  await fire(request, { fightDetailNumber: fight.detailNumbers[me], score: 10.4 })
-  await request.post('/__control/socket/end-fight', { data: { fightId: fight.fightId, reason: 'time' } })
+  await standIn.fire({ fightDetailNumber: fight.detailNumbers[me], score: 10.4 })
+  await standIn.endFight(fight.fightId, 'time')
   await expect(page.getByText('时间结束，正在处理数据')).toBeVisible()
   await expect(page.getByText('对战已经结束，要查看成绩列表吗？')).toBeVisible()
   await confirmDialog(page)
@@ -303,10 +275,10 @@ test('the end of the match from the socket offers the grade list', async ({ page
   await expect(live(page)).toHaveCount(0)
 })
 
-test('a contest shot by teams: the team tab ranks the teams', async ({ page, request }) => {
+test('a contest shot by teams: the team tab ranks the teams', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   const me = who.user.user.id
-  const fight = await startFight(request, {
+  const fight = await standIn.startFight({
     name: '城市联赛 · 团体决赛',
     cate: 2,
     players: [
@@ -324,9 +296,9 @@ test('a contest shot by teams: the team tab ranks the teams', async ({ page, req
     [3, [9.9, 9.6]],
     [4, [8.8, 9.4]],
   ]
-  for (const [id, list] of scores) for (const score of list) await fire(request, { fightDetailNumber: fight.detailNumbers[id], score })
-  await request.post('/__control/socket/end-fight', { data: { fightId: fight.fightId } })
-  await expect.poll(async () => (await fightsOf(request, me))[0]!.status).toBe('finished')
+  for (const [id, list] of scores) for (const score of list) await standIn.fire({ fightDetailNumber: fight.detailNumbers[id], score })
+  await standIn.endFight(fight.fightId)
+  await expect.poll(async () => (await standIn.fightsOf(me))[0]!.status).toBe('finished')
 
   await openSignedIn(page, who, `#/pages/match/grade-list/grade-list?id=${fight.fightId}`)
   await expect(page.locator('.cu-custom__content')).toHaveText('城市联赛 · 团体决赛')

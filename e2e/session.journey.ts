@@ -1,7 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { confirmDialog, framesFrom, freshPhone, openSignedIn, resetStandIn, signInViaApi, socketCount, socketOpen } from './support'
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { confirmDialog, freshPhone, openSignedIn, signInViaApi } from './support'
 
 /** Texts of the chat messages the page's socket has received. */
 function chatTexts(page: Page): string[] {
@@ -15,11 +14,11 @@ function chatTexts(page: Page): string[] {
   return texts
 }
 
-test('signing out closes the socket and the session is refused from then on', async ({ page, request }) => {
+test('signing out closes the socket and the session is refused from then on', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   const id = who.user.user.id
   await openSignedIn(page, who)
-  await expect.poll(() => socketOpen(request, id), { timeout: 4000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(id), { timeout: 4000 }).toBe(true)
 
   const status = await page.evaluate(async () => {
     const token = JSON.parse(localStorage.getItem('TARVEX-APP-TOKEN') ?? 'null') as string
@@ -27,56 +26,53 @@ test('signing out closes the socket and the session is refused from then on', as
     return (await answer.json()).code as number
   })
   expect(status).toBe(0)
-  await expect.poll(() => socketOpen(request, id)).toBe(false)
+  await expect.poll(() => standIn.socketOpen(id)).toBe(false)
   const again = await request.get('/api/no/such/route', { headers: { Authorization: who.token } })
   expect(again.status()).toBe(403)
 })
 
-test('a restart of the stand-in under a signed-in page: the session is kept and the socket says init again', async ({ page, request }) => {
+test('a restart of the stand-in under a signed-in page: the session is kept and the socket says init again', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   const id = who.user.user.id
   let sockets = 0
   page.on('websocket', () => sockets++)
   await openSignedIn(page, who)
-  await expect.poll(async () => (await framesFrom(request, id)).some((f) => f.actionType === 'init'), { timeout: 4000 }).toBe(true)
+  await expect.poll(async () => (await standIn.framesFrom(id)).some((f) => f.actionType === 'init'), { timeout: 4000 }).toBe(true)
 
-  expect((await request.post('/__control/restart')).ok()).toBeTruthy()
+  await standIn.restart()
   // The page connects anew; the restarted stand-in has heard nothing before that.
   await expect.poll(() => sockets, { timeout: 8000 }).toBe(2)
-  await expect.poll(async () => (await framesFrom(request, id)).some((f) => f.actionType === 'init'), { timeout: 8000 }).toBe(true)
+  await expect.poll(async () => (await standIn.framesFrom(id)).some((f) => f.actionType === 'init'), { timeout: 8000 }).toBe(true)
 
   // The page still works: what the server pushes reaches it.
-  const pushed = await request.post('/__control/socket/push', {
-    data: { userId: id, frame: { moduleName: 'qorm-system', actionType: 'exception', fromUserId: 0, content: '靶位已重新连接' } },
-  })
-  expect((await pushed.json()).delivered).toBe(true)
+  const pushed = await standIn.push(id, { moduleName: 'qorm-system', actionType: 'exception', fromUserId: 0, content: '靶位已重新连接' })
+  expect(pushed.delivered).toBe(true)
   await expect(page.getByText('靶位已重新连接')).toBeVisible()
   await expect(page.getByTestId('tabbar')).toBeVisible()
 })
 
-test('two tabs of one session both keep receiving chat messages', async ({ context, request }) => {
+test('two tabs of one session both keep receiving chat messages', async ({ context, request, standIn }) => {
   const who = await signInViaApi(request)
   const id = who.user.user.id
   const [first, second] = [await context.newPage(), await context.newPage()]
   const heard = [chatTexts(first), chatTexts(second)]
   await openSignedIn(first, who)
   await second.goto('/')
-  await expect.poll(() => socketCount(request, id), { timeout: 6000 }).toBe(2)
+  await expect.poll(() => standIn.socketCount(id), { timeout: 6000 }).toBe(2)
 
   for (const content of ['今晚七点靶场见', '记得带护目镜']) {
-    const sent = await request.post('/__control/socket/chat', { data: { fromUserId: 3, toUserId: id, content } })
-    expect(sent.ok()).toBeTruthy()
+    await standIn.chat({ fromUserId: 3, toUserId: id, content })
     for (const texts of heard) await expect.poll(() => texts.includes(content)).toBe(true)
   }
-  expect(await socketCount(request, id)).toBe(2)
+  expect(await standIn.socketCount(id)).toBe(2)
 })
 
-test('signing in again elsewhere shows the first phone its forced sign-out', async ({ page, request }) => {
+test('signing in again elsewhere shows the first phone its forced sign-out', async ({ page, request, standIn }) => {
   const phone = freshPhone()
   const first = await signInViaApi(request, phone)
   const id = first.user.user.id
   await openSignedIn(page, first)
-  await expect.poll(() => socketOpen(request, id), { timeout: 4000 }).toBe(true)
+  await expect.poll(() => standIn.socketOpen(id), { timeout: 4000 }).toBe(true)
 
   const second = await signInViaApi(request, phone)
   expect(second.user.user.id).toBe(id)

@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openSignedIn, resetStandIn, shot, signInViaApi } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openSignedIn, shot, signInViaApi } from './support'
 
 // A closed bottom panel is slid below the screen. Nothing of it may show: not even the one
 // device pixel of its top edge that rounding can leave on the last row.
@@ -23,8 +24,6 @@ async function bottomColours(page: Page, rows: number): Promise<string[]> {
     return [...colours]
   }, png.toString('base64'))
 }
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('the profile page shows nothing of its closed region picker, before and after it was open', async ({ page, request }) => {
   await openSignedIn(page, await signInViaApi(request), '#/pages/mine/edit-info/edit-info')

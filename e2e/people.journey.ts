@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openSignedIn, resetStandIn, shot, signInViaApi, socketOpen, type SignedIn } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { drag, openSignedIn, shot, signInViaApi, type SignedIn } from './support'
 
 // 林晓峰 (1) of the seed: 陈雨桐, 王志强 and 赵敏 follow each other with him; 李浩然 (5) is a fan he
 // has not followed back; 孙立军 (7) is a stranger to him.
@@ -14,7 +15,6 @@ async function picturesLoaded(page: Page, scope = personPage(page)): Promise<voi
 
 let lin: SignedIn
 test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
   lin = await signInViaApi(request, LIN)
 })
 
@@ -87,6 +87,44 @@ test('a failed follow leaves the button usable', async ({ page }) => {
   await expect(button).toHaveText('已关注')
 })
 
+test('a tab that holds all its posts: its end says "加载中..." then "没有更多了", and asks again only after a pull-down', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith('/api/friend/tweets/user') && u.searchParams.get('cate') === '0') asked.push(u.searchParams.get('current')!)
+  })
+  // The next page is slow to answer, so that its loading toast can be seen.
+  await page.route((u) => u.pathname.endsWith('/api/friend/tweets/user') && u.searchParams.get('current') === '2', async (r) => {
+    await new Promise((done) => setTimeout(done, 700))
+    await r.continue()
+  })
+  const toast = (text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
+  await openSignedIn(page, lin, '#/pages/shoot-friend/detail/index?id=7')
+  const person = personPage(page)
+  await expect(person.getByText('动态 2', { exact: true })).toBeVisible()
+  await picturesLoaded(page)
+  // His two posts are all the tab holds: its end still asks, then refuses.
+  await page.mouse.wheel(0, 3000)
+  await expect(toast('加载中...')).toBeVisible()
+  await expect(toast('没有更多了')).toBeVisible()
+  await expect.poll(() => asked).toEqual(['1', '2'])
+  await expect(person.getByTestId('person-tab-0').getByTestId('post')).toHaveCount(2)
+  await page.mouse.wheel(0, -3000)
+  await page.mouse.wheel(0, 3000)
+  await page.waitForTimeout(1000)
+  expect(asked).toEqual(['1', '2'])
+
+  await page.mouse.wheel(0, -3000)
+  await expect.poll(() => person.locator('.person__bar--solid').count()).toBe(0)
+  const refreshed = page.waitForResponse((r) => r.url().includes('/api/friend/tweets/user') && r.url().includes('current=1'))
+  await drag(page, { x: 180, y: 300 }, { x: 180, y: 620 })
+  await refreshed
+  await page.mouse.wheel(0, 3000)
+  await expect.poll(() => asked).toEqual(['1', '2', '1', '2'])
+  await expect(toast('没有更多了')).toBeVisible()
+  await expect(person.getByTestId('person-tab-0').getByTestId('post')).toHaveCount(2)
+})
+
 test('"查看更多" → "射友列表": following a fan back makes a mutual follow', async ({ page }) => {
   await openSignedIn(page, lin, '#/pages/index/index?index=1')
   await page.locator('[data-pane="shoot-friend"]:visible').getByTestId('hot-more').click()
@@ -124,14 +162,13 @@ test('"发现射友" finds by nickname and shows numbers masked', async ({ page 
   await expect(personPage(page).getByTestId('person-header')).toContainText('孙立军')
 })
 
-test('a new fan: the dot, "关注了你", and the read report on leaving', async ({ page, request }) => {
+test('a new fan: the dot, "关注了你", and the read report on leaving', async ({ page, standIn }) => {
   await openSignedIn(page, lin, '#/pages/news/news')
-  await expect.poll(() => socketOpen(request, 1)).toBe(true)
+  await expect.poll(() => standIn.socketOpen(1)).toBe(true)
   const centre = route(page, 'pages/news/news')
   const fans = centre.getByTestId('notice-row').filter({ hasText: '新粉丝' })
   await expect(fans).toBeVisible()
-  const act = await request.post('/__control/notices/act', { data: { fromId: 7, userId: 1, action: 'follow' } })
-  expect(await act.json()).toEqual({ done: true })
+  expect(await standIn.noticeAct({ fromId: 7, userId: 1, action: 'follow' })).toEqual({ done: true })
   await expect(fans.getByTestId('notice-dot')).toBeVisible()
   await expect(fans).toContainText('孙立军关注了你')
 
@@ -146,17 +183,16 @@ test('a new fan: the dot, "关注了你", and the read report on leaving', async
   const ids = (await report).postDataJSON() as number[]
   expect(ids.length).toBeGreaterThan(0)
   await expect(fans.getByTestId('notice-dot')).toHaveCount(0)
-  const stored = (await (await request.get('/__control/notices?userId=1')).json()) as Array<{ id: number; read: number }>
+  const stored = await standIn.notices(1)
   for (const id of ids) expect(stored.find((n) => n.id === id)?.read).toBe(1)
 })
 
-test('new fans that do not fill the screen: the next page comes in without a scroll', async ({ page, request }) => {
+test('new fans that do not fill the screen: the next page comes in without a scroll', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   const id = who.user.user.id
   // An older history of twenty follows under eight newer system notices: the first page of all
   // notices holds the two newest follows, the second page of follows ten more.
-  const file = (type: string, count: number, minutesAgo: number) => request.post('/__control/notices/history', { data: { userId: id, type, count, minutesAgo } })
-  for (const [type, count, minutesAgo] of [['follow', 18, 3000], ['follow', 2, 100], ['system', 8, 10]] as const) expect((await file(type, count, minutesAgo)).ok()).toBeTruthy()
+  for (const [type, count, minutesAgo] of [['follow', 18, 3000], ['follow', 2, 100], ['system', 8, 10]] as const) await standIn.noticeHistory({ userId: id, type, count, minutesAgo })
   const asked: string[] = []
   page.on('request', (r) => {
     const u = new URL(r.url())
@@ -178,8 +214,8 @@ test('new fans that do not fill the screen: the next page comes in without a scr
   expect((await report).postDataJSON()).toHaveLength(12)
 })
 
-test('interactions and system notices', async ({ page, request }) => {
-  await request.post('/__control/notices/act', { data: { fromId: 7, userId: 1, action: 'comment', content: '这一枪太稳了' } })
+test('interactions and system notices', async ({ page, standIn }) => {
+  await standIn.noticeAct({ fromId: 7, userId: 1, action: 'comment', content: '这一枪太稳了' })
   await openSignedIn(page, lin, '#/pages/news/news')
   const centre = route(page, 'pages/news/news')
   await centre.getByTestId('notice-row').filter({ hasText: '互动消息' }).click()

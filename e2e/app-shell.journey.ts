@@ -1,7 +1,5 @@
-import { test, expect } from '@playwright/test'
-import { resetStandIn, signInViaApi, openSignedIn, stored, shot } from './support'
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
+import { test, expect } from './fixtures'
+import { signInViaApi, openSignedIn, stored, shot } from './support'
 
 test('the first start shows the tab container', async ({ page }) => {
   const fetched: string[] = []
@@ -49,13 +47,13 @@ test('an index outside the tabs opens the home pane', async ({ page }) => {
   await expect(page.locator('[data-pane="home"]')).toBeVisible()
 })
 
-test('a 401 answer asks for sign-in and clears the login record', async ({ page, request }) => {
+test('a 401 answer asks for sign-in and clears the login record', async ({ page, request, standIn }) => {
   const who = await signInViaApi(request)
   await openSignedIn(page, who, '#/pages/login/login/login')
   await expect(page.getByTestId('phone-input')).toBeVisible()
   // The home pane under the sign-in page asks for its unread counts first; the failure is for the code.
   await page.waitForLoadState('networkidle')
-  await request.post('/__control/fail-next', { data: { httpStatus: 401, body: { status: 401, message: '未登录' } } })
+  await standIn.failNext({ httpStatus: 401, body: { status: 401, message: '未登录' } })
   await page.getByTestId('phone-input').fill('13900001111')
   await page.getByTestId('agree').click()
   await page.getByTestId('send-code').click()
