@@ -3,7 +3,7 @@
 // which loads this file with the app's own module resolution.
 import { createPinia, setActivePinia } from 'pinia'
 import { emptyFight } from '@/global-data'
-import { useStore } from '@/store'
+import { useFightStore } from '@/store/fight'
 import { handleSocketFrame } from '@/websocket'
 import type { FightUserRecord } from '@/types/store'
 
@@ -54,7 +54,7 @@ function freshFight(): void {
     tenScoreList: [],
     fightUserScoreList: [],
   }))
-  useStore().changeFightStateAction({ ...emptyFight(), id: 1, name: 'bench', fightUsers })
+  useFightStore().changeFightStateAction({ ...emptyFight(), id: 1, name: 'bench', fightUsers })
 }
 
 function run(texts: string[]): number {
@@ -76,7 +76,7 @@ export function main(): void {
   try {
     warm = run(frames(WARM_UP))
     total = run(frames(MESSAGES))
-    ranking = useStore()
+    ranking = useFightStore()
       .fight.fightUsers.map((u) => `${u.nickName} ${u.totalScore}`)
       .join(', ')
   } finally {

@@ -1,5 +1,5 @@
 // Builds the app's icon font from the drawn glyphs in scripts/icon-font/glyphs/<name>.svg, at
-// the code points of src/pages/shoot-friend/detail/icon-glyphs.json, into the font the
+// the code points of src/components/icon-font/icon-glyphs.json, into the font the
 // stand-in serves at /files/font/tarvexIcon.ttf.
 // Run: node scripts/draw-icon-font.mjs
 import { createReadStream } from 'node:fs'
@@ -10,7 +10,7 @@ import svg2ttf from 'svg2ttf'
 
 const root = resolve(import.meta.dirname, '..')
 const glyphDir = join(root, 'scripts', 'icon-font', 'glyphs')
-const codes = JSON.parse(await readFile(join(root, 'src', 'pages', 'shoot-friend', 'detail', 'icon-glyphs.json'), 'utf8'))
+const codes = JSON.parse(await readFile(join(root, 'src', 'components', 'icon-font', 'icon-glyphs.json'), 'utf8'))
 const out = join(root, 'stand-in', 'files', 'font', 'tarvexIcon.ttf')
 
 const svgFont = await new Promise((done, fail) => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setStoragePort, createMemoryStorage } from '@/platform'
-import { globalData, layout, reloadGlobalData, setLayoutFromSystem, emptyRoom } from './global-data'
+import { globalData, layout, reloadGlobalData, setLayoutFromSystem, emptyRoom, currentUser, currentUserId, roomFlags, sessionToken } from './global-data'
 
 describe('start-up record', () => {
   beforeEach(() => setStoragePort(createMemoryStorage()))
@@ -14,6 +14,7 @@ describe('start-up record', () => {
     reloadGlobalData()
     expect(globalData.userInfo?.user.id ?? null).toBe(id)
     expect(globalData.token).toBe(token)
+    expect([currentUser()?.id ?? null, currentUserId(), sessionToken()]).toEqual([id, id, token ?? ''])
     expect(globalData.defeatMechineId).toBe(-1)
     expect(globalData.socketMsgQueue).toEqual([])
   })
@@ -25,6 +26,14 @@ describe('start-up record', () => {
   ])('a 24 px status bar on %s gives a %i px top bar', (platform, bar) => {
     setLayoutFromSystem(24, platform)
     expect(layout).toMatchObject({ StatusBar: 24, CustomBar: bar })
+  })
+
+  it('the room flags are the fields of the record itself, through a fresh start too', () => {
+    roomFlags.prepareStatus = 1
+    globalData.isRoomDisband = 1
+    expect([globalData.prepareStatus, roomFlags.isRoomDisband]).toEqual([1, 1])
+    reloadGlobalData()
+    expect([roomFlags.prepareStatus, roomFlags.isRoomDisband, roomFlags.defeatMechineId, roomFlags.targetId]).toEqual([0, 0, -1, ''])
   })
 
   it('hands out fresh empty rooms; the template stays empty', () => {

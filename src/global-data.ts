@@ -2,15 +2,16 @@
 import { reactive } from 'vue'
 import { getStorageSync } from '@/platform'
 import { settings } from '@/settings'
-import type { LoginRecord } from '@/types/login'
+import { toUserId } from '@/utils/id'
+import type { LoginRecord, LoginUser } from '@/types/login'
 import type { FightRecord, PvpRoomRecord } from '@/types/store'
-import type { SocketMessage } from '@/types/socket'
+import type { OutgoingMessage } from '@/types/socket'
 
 export interface AppGlobalData {
   userInfo: LoginRecord | null
   token: string | null
   isSocketConnect: boolean
-  socketMsgQueue: SocketMessage[]
+  socketMsgQueue: OutgoingMessage[]
   targetId: string
   defeatMechineId: number
   prepareStatus: number
@@ -76,6 +77,27 @@ function create(): AppGlobalData {
 
 export const globalData: AppGlobalData = create()
 
+/** The signed-in user (the nested user of the login record), or null while nobody is signed in. */
+export function currentUser(): LoginUser | null {
+  return globalData.userInfo?.user ?? null
+}
+
+/** The signed-in user's id, or null while nobody is signed in (or the record names no usable id). */
+export function currentUserId(): number | null {
+  return toUserId(globalData.userInfo?.user?.id)
+}
+
+/** The session token exactly as stored, empty when there is none. */
+export function sessionToken(): string {
+  return globalData.token ?? ''
+}
+
+/** What the room, live match and PVE pages hand to each other. */
+export type RoomFlags = Pick<AppGlobalData, 'targetId' | 'defeatMechineId' | 'prepareStatus' | 'isRoomDisband'>
+
+/** The room flags: the fields of globalData itself, so every reader sees every write. */
+export const roomFlags: RoomFlags = globalData
+
 /** Reads the login record and the token from storage again, as a fresh start does (tests). */
 export function reloadGlobalData(): void {
   Object.assign(globalData, create())
@@ -88,9 +110,4 @@ export function setLayoutFromSystem(statusBarHeight: number, platform: string): 
   layout.StatusBar = statusBarHeight
   layout.CustomBar = statusBarHeight + (platform === 'android' ? 44 : 45)
   layout.ready = true
-}
-
-/** The app object, as pages and services reach it. */
-export function getApp(): { globalData: AppGlobalData } {
-  return { globalData }
 }

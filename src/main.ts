@@ -11,7 +11,7 @@ import { startBrowserHistory, requestedPage, requestedEntryQuery } from '@/platf
 import { browserNotices } from '@/platform/notices/browser'
 import { routes, ENTRY_ROUTE } from '@/pages'
 import { registerGlobalComponents } from '@/global-components'
-import { useStore } from '@/store'
+import { sharedStores } from '@/store'
 import { wireSessionHooks } from '@/session'
 import App from '@/App.vue'
 
@@ -24,7 +24,7 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 registerGlobalComponents(app)
-app.config.globalProperties.$store = useStore(pinia)
+app.config.globalProperties.$store = sharedStores(pinia)
 app.config.globalProperties.$setting = settings
 Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => layout.StatusBar })
 Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => layout.CustomBar })

@@ -6,7 +6,8 @@ import { createFakeSocket, setSocketPort, type FakeSocket } from '@/platform/soc
 import { installFakes, type MemoryStorage } from '@/platform/testing'
 import { globalData } from '@/global-data'
 import { settings } from '@/settings'
-import { useStore } from '@/store'
+import { useChatStore } from '@/store/chat'
+import { useNoticeStore } from '@/store/notices'
 import { setTransport } from '@/utils/request'
 import { resetSocketClient } from '@/websocket'
 import type { LoginRecord } from '@/types/login'
@@ -37,10 +38,15 @@ async function signedIn(connected: boolean): Promise<void> {
   signIn('tok-7', record)
   await vi.waitFor(() => expect(sockets.tasks).toHaveLength(1))
   if (connected) sockets.last()!.serverOpen()
-  const store = useStore()
-  store.addChatMessage({ senderId: 12, recipientId: 7, filePath: '', content: '你好', type: 'chat_text', time: 1 })
-  store.addNotice({ id: 1, type: 'system', read: 0, createTime: 1 })
-  globalData.socketMsgQueue.push({ moduleName: 'tarvex-friend', actionType: 'send_message', fromUserId: 7, toUserIds: [12] })
+  useChatStore().addChatMessageAction({ senderId: 12, recipientId: 7, filePath: '', content: '你好', type: 'chat_text', time: 1 })
+  useNoticeStore().addNoticeAction({ id: 1, type: 'system', read: 0, createTime: 1 })
+  globalData.socketMsgQueue.push({
+    moduleName: 'tarvex-friend',
+    actionType: 'send_message',
+    fromUserId: 7,
+    toUserIds: [12],
+    content: { senderId: 7, recipientId: 12, filePath: '', content: '在吗', type: 'chat_text', time: 2 },
+  })
   storage.setSync('chatPeople', [{ id: 12 }])
   storage.setSync('unread', { system: 1 })
 }
@@ -92,9 +98,8 @@ describe('signing out', () => {
     // A socket that was not connected is not closed again.
     expect(sockets.last()!.closedByClient).toBe(connected)
     expect(globalData.socketMsgQueue).toEqual([])
-    const store = useStore()
-    expect(store.chatMessage.size).toBe(0)
-    expect(store.notice.systemUnRead).toBe(0)
+    expect(useChatStore().chatMessage.size).toBe(0)
+    expect(useNoticeStore().notice.systemUnRead).toBe(0)
     expect(nav.calls).toEqual([{ op: 'reLaunch', url: '/pages/login/login/login' }])
   })
 
@@ -103,10 +108,10 @@ describe('signing out', () => {
     ['a server fault', backend(502, '<html>Bad Gateway</html>')],
   ])('when it fails (%s) nothing changes', async (_label, transport) => {
     await signedIn(true)
-    const before = JSON.stringify({ storage: [...storage.data], globalData, chats: [...useStore().chatMessage], notice: useStore().notice })
+    const before = JSON.stringify({ storage: [...storage.data], globalData, chats: [...useChatStore().chatMessage], notice: useNoticeStore().notice })
     setTransport(transport)
     await expect(signOut()).resolves.toBe(false)
-    expect(JSON.stringify({ storage: [...storage.data], globalData, chats: [...useStore().chatMessage], notice: useStore().notice })).toBe(before)
+    expect(JSON.stringify({ storage: [...storage.data], globalData, chats: [...useChatStore().chatMessage], notice: useNoticeStore().notice })).toBe(before)
     expect(globalData.isSocketConnect).toBe(true)
     expect(sockets.last()!.closedByClient).toBe(false)
     expect(nav.calls).toEqual([])

@@ -2,9 +2,12 @@
 // signs in on another phone, the user signs out) and the socket client that lives while a user
 // is signed in. Every write of the token and the login record goes through here.
 import { reLaunch, setStorageSync, showModal } from '@/platform'
-import { globalData } from '@/global-data'
+import { currentUser, globalData } from '@/global-data'
 import { settings } from '@/settings'
-import { useStore } from '@/store'
+import { useRoomStore } from '@/store/room'
+import { useFightStore } from '@/store/fight'
+import { useChatStore } from '@/store/chat'
+import { useNoticeStore } from '@/store/notices'
 import { ROUTES } from '@/routes'
 import { failureSummary } from '@/utils/failure'
 import { attachedSocketClient, setSessionHooks } from '@/session-hooks'
@@ -19,19 +22,21 @@ export function wireSessionHooks(): void {
 
 /**
  * Loads the socket client and starts it (connect now, then its tick for the life of the app).
- * It is loaded only once a user is signed in, so it is not part of the first page.
+ * It is loaded only once a user is signed in, so it is not part of the first page; the app's
+ * socket reactor comes with it and listens before the first message can come.
  */
 export async function startSocketClient(): Promise<void> {
   const client = await import('@/websocket')
   // Started once: afterwards its tick finds each new login record by itself.
   if (socketStarted) return
   socketStarted = true
+  client.wireSocketReactor()
   client.connectWebSocket()
 }
 
 /** At launch: the socket client starts only for a signed-in user. */
 export function startSocketClientIfSignedIn(): Promise<void> {
-  return globalData.userInfo ? startSocketClient() : Promise.resolve()
+  return currentUser() ? startSocketClient() : Promise.resolve()
 }
 
 function closeSocket(): void {
@@ -70,9 +75,8 @@ export async function signedInElsewhere(): Promise<void> {
   const answer = await showModal({ title: '提示', content: '该账号被别人登录', showCancel: false })
   if (!answer.confirm) return
   void reLaunch(ROUTES.login)
-  const store = useStore()
-  store.resetRoom()
-  store.resetFight()
+  useRoomStore().resetRoom()
+  useFightStore().resetFight()
 }
 
 /**
@@ -97,7 +101,8 @@ export async function signOut(): Promise<boolean> {
   if (globalData.isSocketConnect) closeSocket()
   // What this user wrote or received must not reach the next one on this phone.
   globalData.socketMsgQueue.length = 0
-  useStore().clearChatsAndNotices()
+  useChatStore().clearChats()
+  useNoticeStore().clearNotices()
   void reLaunch(ROUTES.login)
   return true
 }

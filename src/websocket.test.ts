@@ -11,8 +11,9 @@ import { createFakeNotices, setNoticesPort } from '@/platform'
 import { installFakes } from '@/platform/testing'
 import { setTransport } from '@/utils/request'
 import { globalData } from '@/global-data'
-import { useStore } from '@/store'
-import type { SocketMessage } from '@/types/socket'
+import { useNoticeStore } from '@/store/notices'
+import { storeStates } from '@/store/testing'
+import type { OutgoingMessage, SocketMessage } from '@/types/socket'
 import { closeSocket, connectWebSocket, handleSocketFrame, ownId, resetSocketClient, sendSocketMessage } from './websocket'
 import { onSocketReconnected } from './socket-events'
 import { wireSessionHooks } from './session'
@@ -41,7 +42,7 @@ function login(id: number, nickName = '张伟'): void {
   globalData.token = `token-of-${id}`
 }
 
-function chat(from: number, text: string): SocketMessage {
+function chat(from: number, text: string): OutgoingMessage {
   return {
     moduleName: 'tarvex-friend',
     actionType: 'send_message',
@@ -172,7 +173,7 @@ describe('against a real server', () => {
 
   it('drops a queued message of another user instead of sending it on this connection', async () => {
     sendSocketMessage(chat(5, 'from the user before'))
-    sendSocketMessage({ moduleName: 'tarvex-fight', actionType: 'visit_fight', fromUserId: 0, toUserIds: [], content: {} })
+    sendSocketMessage({ moduleName: 'tarvex-fight', actionType: 'visit_fight', fromUserId: 0, toUserIds: [], content: { fightDetailNumber: 1, visitorId: 0, visitorStatus: 1 } })
     sendSocketMessage(chat(6, 'mine'))
     login(6)
     connectWebSocket({ tickMs: TICK })
@@ -186,8 +187,8 @@ describe('against a real server', () => {
     login(10)
     connectWebSocket({ tickMs: TICK })
     await until(() => conns.length === 1 && globalData.isSocketConnect, 'the open')
-    const store = useStore()
-    const before = JSON.stringify(store.$state)
+    const store = useNoticeStore()
+    const before = JSON.stringify(storeStates())
     const c = conns[0] as Conn
     for (const frame of ['not json', '[1,2]', '"text"', 'null', '{"actionType":"x"}', '{"moduleName":"other","actionType":"x","content":{}}']) {
       c.socket.send(frame)
@@ -199,7 +200,7 @@ describe('against a real server', () => {
       'websocket接收数据错误，ModuleName错误',
       'websocket接收数据错误，ModuleName错误',
     ])
-    expect(JSON.stringify({ ...store.$state, notice: JSON.parse(before).notice })).toBe(before)
+    expect(JSON.stringify({ ...storeStates(), notice: JSON.parse(before).notice })).toBe(before)
     expect(globalData.isSocketConnect).toBe(true)
   })
 
@@ -323,7 +324,7 @@ describe('with a fake socket', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(globalData.isSocketConnect).toBe(true)
     expect(stale.sent).toEqual([])
-    expect(useStore().notice.systemUnRead).toBe(0)
+    expect(useNoticeStore().notice.systemUnRead).toBe(0)
     expect(errors.slice(errorsBefore)).toEqual([])
     expect(sentKinds(1)).toEqual(['init'])
 
@@ -402,7 +403,7 @@ describe('with a fake socket', () => {
   })
 
   it('a handler that throws does not escape the frame', () => {
-    const store = useStore()
+    const store = useNoticeStore()
     vi.spyOn(store, 'addNoticeAction').mockImplementation(() => {
       throw new Error('boom')
     })

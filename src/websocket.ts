@@ -2,13 +2,16 @@
 // in, says who is connected (`init`), keeps the line alive, reconnects on its tick, queues what
 // is sent while disconnected and hands every incoming message to the handler of its module.
 import { connectSocket, type SocketTask } from '@/platform/socket'
-import { globalData } from '@/global-data'
+import { globalData, currentUser, currentUserId, sessionToken } from '@/global-data'
 import { settings } from '@/settings'
 import { dispatchSocketMessage } from '@/socket-handlers'
 import { attachSocketClient, reportHandshakesRefused } from '@/session-hooks'
-import { sameId, toUserId } from '@/utils/id'
+import { sameId } from '@/utils/id'
 import { emitSocketReconnected } from '@/socket-events'
-import type { SocketContext, SocketMessage } from '@/types/socket'
+import type { OutgoingMessage, OutgoingOf, SocketContext, SocketMessage } from '@/types/socket'
+
+// Loaded with the client (and so not part of the first page), wired before it connects.
+export { wireSocketReactor } from '@/socket-reactor'
 
 export const SOCKET_TICK_MS = 3000
 /** Handshakes refused in a row after which the session is checked over HTTP. */
@@ -31,11 +34,7 @@ export function ownId(): number {
   return lastUserId
 }
 
-function loginUserId(): number | null {
-  return toUserId(globalData.userInfo?.user?.id)
-}
-
-function systemMessage(actionType: 'init' | 'ping', userId: number, content: string): SocketMessage {
+function systemMessage(actionType: 'init' | 'ping', userId: number, content: string): OutgoingOf<'qorm-system', typeof actionType> {
   return { moduleName: 'qorm-system', actionType, fromUserId: userId, toUserIds: [], content }
 }
 
@@ -96,7 +95,7 @@ function connect(userId: number): void {
   task = null
   previous?.close()
 
-  const t = connectSocket({ url, header: { Authorization: globalData.token ?? '' } })
+  const t = connectSocket({ url, header: { Authorization: sessionToken() } })
   task = t
   const current = () => gen === generation
   let opened = false
@@ -137,7 +136,7 @@ function connect(userId: number): void {
     console.error(CLOSE_LINE)
     // A server that keeps refusing the handshake may no longer know the token (after its
     // restart, say); retrying alone would never end. The HTTP check lets a refusal sign out.
-    if (!opened && ++refusedInARow % REFUSALS_BEFORE_SESSION_CHECK === 0 && globalData.userInfo) reportHandshakesRefused()
+    if (!opened && ++refusedInARow % REFUSALS_BEFORE_SESSION_CHECK === 0 && currentUser()) reportHandshakesRefused()
   })
   t.onError((ev) => {
     if (!current()) return
@@ -156,7 +155,7 @@ function onTick(): void {
     })
     return
   }
-  const userId = loginUserId()
+  const userId = currentUserId()
   if (userId !== null) connect(userId)
   else console.log('userInfo为空')
 }
@@ -168,7 +167,7 @@ export interface ConnectWebSocketOptions {
 
 /** Called once at launch: connects now when signed in, and ticks for the life of the app. */
 export function connectWebSocket(o: ConnectWebSocketOptions = {}): void {
-  const userId = loginUserId()
+  const userId = currentUserId()
   if (userId !== null) connect(userId)
   if (tick === null) tick = setInterval(onTick, o.tickMs ?? SOCKET_TICK_MS)
 }
@@ -178,7 +177,7 @@ export function connectWebSocket(o: ConnectWebSocketOptions = {}): void {
  * `onSent`, when given, hears whether a send now went out (true) or failed (false); a queued
  * message reports nothing.
  */
-export function sendSocketMessage(msg: SocketMessage, onSent?: (sent: boolean) => void): void {
+export function sendSocketMessage(msg: OutgoingMessage, onSent?: (sent: boolean) => void): void {
   const t = task
   if (!globalData.isSocketConnect || !t) {
     globalData.socketMsgQueue.push(msg)

@@ -220,5 +220,4 @@ export const endpoints = {
 } as const
 
 export type Endpoints = typeof endpoints
-export type EndpointName = keyof Endpoints
 

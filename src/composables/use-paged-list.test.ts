@@ -4,34 +4,13 @@ import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { mountPage } from '@/platform/testing'
 import { resetStack } from '@/platform'
-import type { ApiEnvelope } from '@/types/api'
 import { usePagedList, type PagedList, type PagedListOptions } from './use-paged-list'
+import { fakePagedBackend as backend } from './fake-paged-backend'
 
 type Row = { id: number }
 
-/** A backend whose answers the test gives one by one. */
-function backend() {
-  const asked: number[] = []
-  const waiting: Array<{ ok: (v: ApiEnvelope<unknown>) => void; fail: (e: unknown) => void }> = []
-  return {
-    asked,
-    fetch: (current: number) => {
-      asked.push(current)
-      return new Promise<ApiEnvelope<never>>((ok, fail) => waiting.push({ ok: ok as never, fail }))
-    },
-    async answer(data: unknown) {
-      waiting.shift()!.ok({ code: 0, data })
-      await flushPromises()
-    },
-    async fail(e: unknown = { code: 500, message: '服务器异常,请重试!' }) {
-      waiting.shift()!.fail(e)
-      await flushPromises()
-    },
-  }
-}
-
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-const paged = (records: Row[], pages: number) => ({ records, total: 0, pages })
+const paged = (records: Row[], pages: number, total = 0) => ({ records, total, pages })
 const ids = (l: PagedList<Row>) => l.list.value.map((r) => r.id)
 
 function open(options: Omit<PagedListOptions<Row>, 'fetch'>, be = backend()) {
@@ -49,12 +28,16 @@ function open(options: Omit<PagedListOptions<Row>, 'fetch'>, be = backend()) {
 beforeEach(() => resetStack())
 
 describe('paged list: the end', () => {
-  it.each<[string, 'pages' | 'short', unknown[], boolean[]]>([
+  it.each<[string, 'pages' | 'short' | 'total', unknown[], boolean[]]>([
     ['PagedData ends when the page reaches pages', 'pages', [paged(rows(1, 2), 3), paged(rows(3, 2), 3), paged(rows(5, 1), 3)], [false, false, true]],
     ['PagedData ignores a short page before pages', 'pages', [paged(rows(1, 1), 2), paged(rows(2, 2), 2)], [false, true]],
     ['PagedData without pages ends at once', 'pages', [paged([], 0)], [true]],
     ['a plain list ends on a short page', 'short', [rows(1, 2), rows(3, 2), rows(5, 1)], [false, false, true]],
     ['a plain list ends on an empty page', 'short', [rows(1, 2), []], [false, true]],
+    ['a PagedData read short ends on a short page, whatever its pages', 'short', [paged(rows(1, 2), 1), paged(rows(3, 1), 9)], [false, true]],
+    ['by total ends once the rows reach it, whatever its pages', 'total', [paged(rows(1, 2), 1, 3), paged(rows(3, 1), 9, 3)], [false, true]],
+    ['by total ends at once on a total of 0', 'total', [paged([], 5, 0)], [true]],
+    ['by total takes the latest total', 'total', [paged(rows(1, 2), 1, 5), paged(rows(3, 2), 1, 4)], [false, true]],
   ])('%s', async (_what, ends, answers, finishedAfter) => {
     const { page, be, l } = open({ ends, size: 2 })
     const seen: boolean[] = []
@@ -67,6 +50,63 @@ describe('paged list: the end', () => {
     expect(be.asked).toEqual(answers.map((_, i) => i + 1))
     await page.reachBottom()
     expect(be.asked).toHaveLength(answers.length)
+  })
+})
+
+describe('paged list: asking past the end', () => {
+  type Step = 'bottom' | 'quiet' | 'refresh'
+  // Each list holds 2 of a total of 2 after page 1; then the steps, each answered with no rows.
+  it.each<[string, Step[], number[], string[]]>([
+    ['a bottom at the end asks, takes the answer, is refused, then asks nothing', ['bottom', 'bottom'], [1, 2], ['more', 'end']],
+    ['a quiet load asks past the end, tells nothing and stops nothing', ['quiet', 'bottom'], [1, 2, 3], ['more', 'end']],
+    ['a refresh lets the bottom ask again', ['bottom', 'refresh', 'bottom'], [1, 2, 1, 2], ['more', 'end', 'more', 'end']],
+  ])('%s', async (_what, steps, asked, told) => {
+    const heard: string[] = []
+    const { page, be, l } = open({ ends: 'total', size: 2, askPastEnd: true, onLoadMore: () => heard.push('more'), onEnd: () => heard.push('end') })
+    await be.answer(paged(rows(1, 2), 1, 2))
+    for (const step of steps) {
+      const before = be.asked.length
+      if (step === 'bottom') await page.reachBottom()
+      else if (step === 'quiet') void l.loadMore({ quiet: true })
+      else void l.refresh()
+      if (be.asked.length > before) await be.answer(paged(step === 'refresh' ? rows(1, 2) : [], 1, 2))
+    }
+    expect(be.asked).toEqual(asked)
+    expect(heard).toEqual(told)
+  })
+
+  it('a load-more past the end that fails is not refused: the next bottom tries that page again', async () => {
+    const heard: string[] = []
+    const { page, be, l } = open({ ends: 'total', size: 2, askPastEnd: true, onLoadMore: () => heard.push('more'), onEnd: () => heard.push('end') })
+    await be.answer(paged(rows(1, 2), 1, 2))
+    await page.reachBottom()
+    await be.fail()
+    await page.reachBottom()
+    await be.answer(paged([], 1, 2))
+    expect([be.asked, heard, ids(l)]).toEqual([[1, 2, 2], ['more', 'more', 'end'], [1, 2]])
+  })
+
+  it('without askPastEnd a bottom at the end asks nothing and tells the end each time', async () => {
+    const heard: string[] = []
+    const { page, be } = open({ ends: 'total', size: 2, onLoadMore: () => heard.push('more'), onEnd: () => heard.push('end') })
+    await be.answer(paged(rows(1, 2), 1, 2))
+    await page.reachBottom()
+    await page.reachBottom()
+    expect([be.asked, heard]).toEqual([[1], ['end', 'end']])
+  })
+})
+
+describe('paged list: a list that never ends', () => {
+  it('is empty once page 1 came without rows, and asks on after an empty page', async () => {
+    const { page, be, l } = open({ ends: 'never', size: 2 })
+    expect(l.isEmpty.value).toBe(false)
+    await be.answer([])
+    expect([l.isEmpty.value, l.finished.value]).toEqual([true, false])
+    await page.reachBottom()
+    await be.answer([])
+    await page.reachBottom()
+    await be.answer(paged(rows(1, 1), 1))
+    expect([be.asked, ids(l), l.isEmpty.value, l.finished.value]).toEqual([[1, 2, 3], [1], false, false])
   })
 })
 
@@ -125,6 +165,20 @@ describe('paged list: loading', () => {
     expect(be.asked).toEqual(asked)
     expect(ids(l)).toEqual(after)
     expect(l.error.value).toBe(false)
+  })
+
+  it("older above: each page goes above, rows the page added stay below, the page's own pull-down and bottom load nothing", async () => {
+    const { page, be, l } = open({ ends: 'short', size: 2, olderAbove: true })
+    l.list.value.push({ id: 100 })
+    await be.answer(rows(5, 2))
+    await page.reachBottom()
+    await page.pullDownRefresh()
+    expect(be.asked).toEqual([1])
+    void l.loadMore()
+    await be.fail()
+    void l.loadMore()
+    await be.answer(rows(3, 2))
+    expect([be.asked, ids(l)]).toEqual([[1, 2, 2], [3, 4, 5, 6, 100]])
   })
 
   it.each([
@@ -326,6 +380,16 @@ describe('paged list: a first screen that is not full', () => {
     await resized()
     await resized()
     expect(be.asked).toEqual(asked)
+  })
+
+  it('fills a list that never ends once for each height of its rows, not for ever', async () => {
+    const { be, resized } = openShort({ ends: 'never', size: 2 })
+    await be.answer([])
+    await resized()
+    await be.answer([])
+    await resized()
+    await resized()
+    expect(be.asked).toEqual([1, 2])
   })
 
   it('waits for the settle time before it asks', async () => {

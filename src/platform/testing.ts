@@ -3,7 +3,7 @@
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createFakeNavigation, setNavigationPort, type FakeNavigation, type RouteDef, type WindowStyle } from './navigation'
-import PageFrame from './navigation/PageFrame.vue'
+import PageFrame from './navigation/page-frame.vue'
 import {
   activeBox,
   boxPulledDown,

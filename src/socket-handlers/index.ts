@@ -8,17 +8,17 @@ import { handleNoticeMessage } from './notice'
 export { handleSystemMessage, handleFightMessage, handleFriendMessage, handleNoticeMessage }
 
 /**
- * A handler's promise settles when the dialog it opened has been answered. The handlers reach
+ * The handlers write state and raise socket events (@/socket-events); they reach
  * the socket client only through `ctx`, so they do not depend on its module.
  */
 export function dispatchSocketMessage(msg: SocketMessage, ctx: SocketContext): void | Promise<void> {
   switch (msg.moduleName) {
     case 'qorm-system':
-      return handleSystemMessage(msg)
+      return handleSystemMessage(msg, ctx)
     case 'tarvex-fight':
       return handleFightMessage(msg, ctx)
     case 'tarvex-friend':
-      return handleFriendMessage(msg)
+      return handleFriendMessage(msg, ctx)
     case 'qorm-notice':
       return handleNoticeMessage(msg)
     default:

@@ -1,14 +1,13 @@
 // Module "qorm-notice": one new notice, whatever the action.
-import { useStore } from '@/store'
+import { useNoticeStore } from '@/store/notices'
 import type { SocketMessage } from '@/types/socket'
-import type { NoticeRecord } from '@/types/store'
-import { isRecord } from './util'
+import { decodeNotice, MALFORMED } from './decoders'
 
 export function handleNoticeMessage(msg: SocketMessage): void {
-  // A list here would be taken for a page of notices; one live notice is a single record.
-  if (!isRecord(msg.content)) {
+  const notice = decodeNotice(msg.content)
+  if (notice === MALFORMED) {
     console.error('qorm-notice数据错误，content错误')
     return
   }
-  useStore().addNoticeAction(msg.content as unknown as NoticeRecord)
+  useNoticeStore().addNoticeAction(notice)
 }

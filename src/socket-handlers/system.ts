@@ -1,19 +1,18 @@
-// Module "qorm-system": errors for the user and the forced sign-out.
-import { showToast } from '@/platform'
+// Module "qorm-system": errors for the user (shown by the app's socket reactor) and the forced
+// sign-out.
 import { reportSignedInElsewhere } from '@/session-hooks'
-import type { SocketMessage } from '@/types/socket'
+import { emitSocketEvent } from '@/socket-events'
+import type { SocketContext, SocketMessage } from '@/types/socket'
+import { handleAction, type ActionHandlers } from './actions'
+import { systemDecoders } from './decoders'
 
-export function handleSystemMessage(msg: SocketMessage): void | Promise<void> {
-  switch (msg.actionType) {
-    case 'init':
-    case 'ping':
-      return
-    case 'exception':
-      showToast({ title: typeof msg.content === 'string' ? msg.content : String(msg.content ?? ''), icon: 'none', duration: 1500 })
-      return
-    case 'other_login':
-      return reportSignedInElsewhere()
-    default:
-      console.error('qorm-system数据错误，actionType错误')
-  }
+const handlers: ActionHandlers<typeof systemDecoders> = {
+  init: () => undefined,
+  ping: () => undefined,
+  exception: (text) => emitSocketEvent('serverException', { text }),
+  other_login: () => reportSignedInElsewhere(),
+}
+
+export function handleSystemMessage(msg: SocketMessage, ctx: SocketContext): void | Promise<void> {
+  return handleAction('qorm-system', systemDecoders, handlers, msg, ctx)
 }

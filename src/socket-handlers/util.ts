@@ -1,7 +1,7 @@
 // Small helpers shared by the socket handlers.
 import { getCurrentPages } from '@/platform'
 
-export { sameId, toUserId } from '@/utils/id'
+export { sameId } from '@/utils/id'
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -11,7 +11,11 @@ import type {
   PvpRoomRecord,
   RoomMemberRecord,
 } from '@/types/store'
-import { useStore } from './index'
+import { useRoomStore } from './room'
+import { useFightStore } from './fight'
+import { useChatStore } from './chat'
+import { useNoticeStore } from './notices'
+import { useCartStore } from './cart'
 
 function player(objectId: number | string, totalScore: number | string, objectCate = 2): FightUserRecord {
   return { objectCate, objectId, nickName: `p${objectId}`, totalScore, tenScoreList: [], fightUserScoreList: [] }
@@ -63,18 +67,16 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('initial state', () => {
-  it('starts with an empty room, fight, chat map, notices and popup', () => {
-    const s = useStore()
-    expect(Object.keys(s.$state)).toEqual(['room', 'fight', 'chatMessage', 'notice', 'prise', 'operation'])
-    expect(s.room.fightUserInfos).toEqual([])
-    expect(s.fight.fightUsers).toEqual([])
-    expect(s.chatMessage).toEqual(new Map())
-    expect(s.notice).toEqual({
+  it('starts with an empty room, fight, chat map and notices, each in its own store', () => {
+    expect(Object.keys(useRoomStore().$state)).toEqual(['room'])
+    expect(useRoomStore().room.fightUserInfos).toEqual([])
+    expect(useFightStore().fight.fightUsers).toEqual([])
+    expect(useChatStore().chatMessage).toEqual(new Map())
+    expect(useNoticeStore().notice).toEqual({
       system: [], interactive: [], fight: [], follow: [],
       systemUnRead: 0, interactiveUnRead: 0, fightUnRead: 0, followUnRead: 0,
     })
-    expect(s.prise).toBe(0)
-    expect(s.operation).toEqual({ tweetId: null, open: false, operationIndex: null })
+    expect(useCartStore().prise).toBe(0)
   })
 })
 
@@ -85,15 +87,15 @@ describe('ranking on load', () => {
     { name: 'already ranked', totals: [50, 48, 47], want: [1, 2, 3] },
     { name: 'all equal', totals: [95.6, 95.1, 95], want: [1, 2, 3] },
   ])('$name', ({ totals, want }) => {
-    const s = useStore()
+    const s = useFightStore()
     s.changeFightStateAction(fightOf(totals.map((t, i) => player(i + 1, t))))
     expect(ids(s.fight.fightUsers)).toEqual(want)
     expect(s.fight.id).toBe(9)
   })
 
   it('writes a console line with the two totals per exchange', () => {
-    const s = useStore()
-    s.changeFightState(fightOf([player(1, 120.2), player(2, 120.6), player(3, 121.0)]))
+    const s = useFightStore()
+    s.changeFightStateAction(fightOf([player(1, 120.2), player(2, 120.6), player(3, 121.0)]))
     // 121 passes 120.6, then 120.2: two exchanges.
     expect(console.log).toHaveBeenCalledTimes(2)
     expect(console.log).toHaveBeenNthCalledWith(1, 121.0, 120.6)
@@ -104,8 +106,8 @@ describe('ranking on load', () => {
 describe('one shot', () => {
   const [A, B, C] = [101, 102, 103]
   function loaded(users: FightUserRecord[]) {
-    const s = useStore()
-    s.changeFightState(fightOf(users))
+    const s = useFightStore()
+    s.changeFightStateAction(fightOf(users))
     vi.mocked(console.log).mockClear()
     return s
   }
@@ -127,21 +129,21 @@ describe('one shot', () => {
 
   it('matches objectId as a number or as text', () => {
     const s = loaded([player(1, 10), player('2', 5)])
-    s.updateFightScore(shot('1', 11))
-    s.updateFightScore(shot(2, 20))
+    s.updateFightScoreAction(shot('1', 11))
+    s.updateFightScoreAction(shot(2, 20))
     expect(s.fight.fightUsers.map((u) => [u.objectId, u.totalScore])).toEqual([['2', 20], [1, 11]])
   })
 
   it('changes nothing for an objectId not in the fight', () => {
     const s = loaded([player(1, 10), player(2, 5)])
     const before = JSON.stringify(s.fight)
-    s.updateFightScore(shot(99, 100))
+    s.updateFightScoreAction(shot(99, 100))
     expect(JSON.stringify(s.fight)).toBe(before)
   })
 
   it('gives a machine shot (ObjectCate 1) to every machine participant, whatever its objectId', () => {
     const s = loaded([player(5, 30), player(77, 20, 1)])
-    s.updateFightScore(shot(0, 31, 1))
+    s.updateFightScoreAction(shot(0, 31, 1))
     expect(s.fight.fightUsers.map((u) => [u.objectId, u.totalScore])).toEqual([[77, 31], [5, 30]])
     expect(s.fight.fightUsers[1]?.fightUserScoreList).toEqual([])
   })
@@ -149,9 +151,9 @@ describe('one shot', () => {
   it('a user and a machine sharing an id each keep their own shots, whichever is listed first', () => {
     for (const order of [[player(1, 0, 1), player(1, 0)], [player(1, 0), player(1, 0, 1)]]) {
       const s = loaded(order)
-      s.updateFightScore(shot(1, 8, 1))
-      s.updateFightScore(shot('1', 9.5))
-      s.updateFightScore(shot(1, 19.5))
+      s.updateFightScoreAction(shot(1, 8, 1))
+      s.updateFightScoreAction(shot('1', 9.5))
+      s.updateFightScoreAction(shot(1, 19.5))
       const byCate = (cate: number) => s.fight.fightUsers.find((u) => (u.objectCate === 1) === (cate === 1)) as FightUserRecord
       expect([byCate(0).totalScore, byCate(0).fightUserScoreList.length]).toEqual([19.5, 2])
       expect([byCate(1).totalScore, byCate(1).fightUserScoreList.length]).toEqual([8, 1])
@@ -162,7 +164,7 @@ describe('one shot', () => {
   it('writes the shot and the fight to the console', () => {
     const s = loaded([player(1, 0)])
     const sh = shot(1, 9)
-    s.updateFightScore(sh)
+    s.updateFightScoreAction(sh)
     expect(vi.mocked(console.log).mock.calls[0]?.[0]).toStrictEqual(sh)
     expect(vi.mocked(console.log).mock.calls[1]?.[0]).toMatchObject({ id: 9, name: 'PVP' })
   })
@@ -171,7 +173,7 @@ describe('one shot', () => {
     const users = Array.from({ length: 8 }, (_, i) => player(i + 1, 0))
     const s = loaded(users)
     const t0 = performance.now()
-    for (let n = 1; n <= 10_000; n++) s.updateFightScore(shot((n % 8) + 1, n))
+    for (let n = 1; n <= 10_000; n++) s.updateFightScoreAction(shot((n % 8) + 1, n))
     expect(performance.now() - t0).toBeLessThan(2000)
     // Each shot raised its taker above everyone, so the last shooter leads.
     expect(s.fight.fightUsers[0]?.objectId).toBe((10_000 % 8) + 1)
@@ -191,39 +193,39 @@ describe('room', () => {
   it.each([
     { name: 'by number', id: 2 as number | string },
     { name: 'by text', id: '2' },
-  ])('roomUserLeave removes the member $name', ({ id }) => {
-    const s = useStore()
+  ])('roomUserLeaveAction removes the member $name', ({ id }) => {
+    const s = useRoomStore()
     s.changeRoomStateAction(room([member(1), member(2), member(3)]))
     s.roomUserLeaveAction(id)
     expect(s.room.fightUserInfos.map((m) => m.id)).toEqual([1, 3])
   })
 
   it('leaves a room without members unchanged', () => {
-    const s = useStore()
-    s.changeRoomState(room())
+    const s = useRoomStore()
+    s.changeRoomStateAction(room())
     const before = JSON.stringify(s.room)
-    expect(() => s.roomUserLeave(2)).not.toThrow()
+    expect(() => s.roomUserLeaveAction(2)).not.toThrow()
     expect(JSON.stringify(s.room)).toBe(before)
     expect('fightUserInfos' in s.room).toBe(false)
   })
 
   it('replaces the member list', () => {
-    const s = useStore()
-    s.changeRoomState(room([member(1)]))
+    const s = useRoomStore()
+    s.changeRoomStateAction(room([member(1)]))
     s.changeRoomUserStateAction([member(4), member(5)])
     expect(s.room.fightUserInfos.map((m) => m.id)).toEqual([4, 5])
     expect(s.room.name).toBe('r')
   })
 
   it('resetRoom gives a fresh empty room each time and never touches the template', () => {
-    const s = useStore()
-    s.changeRoomState(room([member(1), member(2)]))
+    const s = useRoomStore()
+    s.changeRoomStateAction(room([member(1), member(2)]))
     s.resetRoom()
     // Entering the next room shows no members of the one before.
     expect(s.room.fightUserInfos).toEqual([])
     s.room.name = 'changed'
     s.room.fightUserInfos.push(member(3))
-    s.changeRoomUserState([member(8)])
+    s.changeRoomUserStateAction([member(8)])
     const first = s.room
     s.resetRoom()
     expect(s.room).not.toBe(first)
@@ -234,7 +236,7 @@ describe('room', () => {
   })
 
   it('resetFight gives a fresh empty fight and never touches the template', () => {
-    const s = useStore()
+    const s = useFightStore()
     s.resetFight()
     s.fight.fightUsers.push(player(1, 3))
     s.fight.visitorNumber = 5
@@ -246,33 +248,33 @@ describe('room', () => {
   })
 
   it('a fight leaving the store keeps no participants for the console lines that hold it', () => {
-    const s = useStore()
+    const s = useFightStore()
     const logged: unknown[] = []
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(...a))
-    s.changeFightState(fightOf([player(1, 0), player(2, 0)]))
-    s.updateFightScore(shot(2, 9.5))
+    s.changeFightStateAction(fightOf([player(1, 0), player(2, 0)]))
+    s.updateFightScoreAction(shot(2, 9.5))
     const first = logged.find((v): v is FightRecord => typeof v === 'object' && v !== null && 'fightUsers' in v)!
     expect(first.fightUsers).toHaveLength(2)
     // Read again (a reconnect): the new answer is the fight, the old record lets its shots go.
     const again = fightOf([player(1, 0), player(2, 9.5)])
-    s.changeFightState(again)
+    s.changeFightStateAction(again)
     expect(first.fightUsers).toEqual([])
     expect(ids(s.fight.fightUsers)).toEqual([2, 1])
-    s.updateFightScore(shot(1, 10))
+    s.updateFightScoreAction(shot(1, 10))
     const second = logged.filter((v): v is FightRecord => typeof v === 'object' && v !== null && 'fightUsers' in v).at(-1)!
     s.resetFight()
     expect(second.fightUsers).toEqual([])
     expect(again.fightUsers).toHaveLength(2)
     // Storing the fight it already holds changes nothing.
-    s.changeFightState(fightOf([player(3, 1)]))
-    s.changeFightState(s.fight)
+    s.changeFightStateAction(fightOf([player(3, 1)]))
+    s.changeFightStateAction(s.fight)
     expect(ids(s.fight.fightUsers)).toEqual([3])
   })
 })
 
 describe('chat filing', () => {
   it('first message from peer 7 opens a conversation, the second is stored without user', () => {
-    const s = useStore()
+    const s = useChatStore()
     const first = chat(7)
     s.addChatMessageAction(first)
     expect(s.chatMessage.get(7)).toEqual({ unRead: 1, message: [first], userInfo: first.user })
@@ -285,26 +287,26 @@ describe('chat filing', () => {
   })
 
   it('read messages do not count as unread', () => {
-    const s = useStore()
-    s.addChatMessage(chat(3, { read: true }))
-    s.addChatMessage(chat(3, { read: true }))
-    s.addChatMessage(chat(3))
+    const s = useChatStore()
+    s.addChatMessageAction(chat(3, { read: true }))
+    s.addChatMessageAction(chat(3, { read: true }))
+    s.addChatMessageAction(chat(3))
     expect(s.chatMessage.get(3)?.unRead).toBe(1)
     s.resetChatMessageUnReadAction('3')
     expect(s.chatMessage.get(3)?.unRead).toBe(0)
   })
 
   it('resetting an unknown conversation creates nothing', () => {
-    const s = useStore()
-    s.resetChatMessageUnRead(42)
-    s.resetChatMessageUnRead('__proto__')
+    const s = useChatStore()
+    s.resetChatMessageUnReadAction(42)
+    s.resetChatMessageUnReadAction('__proto__')
     expect(s.chatMessage.size).toBe(0)
   })
 
   it('files a sender given as text under the same peer as its number', () => {
-    const s = useStore()
-    s.addChatMessage(chat(7))
-    s.addChatMessage({ ...chat(7), senderId: '07' as unknown as number })
+    const s = useChatStore()
+    s.addChatMessageAction(chat(7))
+    s.addChatMessageAction({ ...chat(7), senderId: '07' as unknown as number })
     expect([...s.chatMessage.keys()]).toEqual([7])
     expect(s.chatMessage.get(7)?.unRead).toBe(2)
   })
@@ -312,8 +314,8 @@ describe('chat filing', () => {
   it.each([['__proto__'], ['constructor'], [0], [-3], [1.5], ['1e3'], [''], [null]])(
     'drops a message whose senderId is %j with an error line, and nothing is polluted',
     (senderId) => {
-      const s = useStore()
-      s.addChatMessage({ ...chat(7), senderId: senderId as unknown as number })
+      const s = useChatStore()
+      s.addChatMessageAction({ ...chat(7), senderId: senderId as unknown as number })
       expect(s.chatMessage.size).toBe(0)
       expect(console.error).toHaveBeenCalledWith('聊天消息senderId错误')
       expect(({} as Record<string, unknown>).unRead).toBeUndefined()
@@ -322,23 +324,25 @@ describe('chat filing', () => {
   )
 
   it('sign-out empties the conversations and the notices', () => {
-    const s = useStore()
-    s.addChatMessage(chat(7))
-    s.addNotice(notice(1, 'system', 0))
-    s.clearChatsAndNotices()
-    expect(s.chatMessage.size).toBe(0)
-    expect(s.notice.system).toEqual([])
-    expect(s.notice.systemUnRead).toBe(0)
+    const chats = useChatStore()
+    const notices = useNoticeStore()
+    chats.addChatMessageAction(chat(7))
+    notices.addNoticeAction(notice(1, 'system', 0))
+    chats.clearChats()
+    notices.clearNotices()
+    expect(chats.chatMessage.size).toBe(0)
+    expect(notices.notice.system).toEqual([])
+    expect(notices.notice.systemUnRead).toBe(0)
   })
 
   it('tells observers of the whole map about a new peer', async () => {
-    const s = useStore()
+    const s = useChatStore()
     const peers = computed(() => [...s.chatMessage.keys()])
     const seen = vi.fn()
     watch(() => s.chatMessage, seen)
-    s.addChatMessage(chat(7))
+    s.addChatMessageAction(chat(7))
     expect(peers.value).toEqual([7])
-    s.addChatMessage(chat(8))
+    s.addChatMessageAction(chat(8))
     await nextTick()
     expect(peers.value).toEqual([7, 8])
     expect(seen).toHaveBeenCalled()
@@ -347,8 +351,8 @@ describe('chat filing', () => {
 
 describe('notice filing', () => {
   it('appends a page of ten system notices and counts the three unread', () => {
-    const s = useStore()
-    s.addNotice([notice(0, 'system', 1)])
+    const s = useNoticeStore()
+    s.addNoticeAction([notice(0, 'system', 1)])
     const page = Array.from({ length: 10 }, (_, i) => notice(i + 1, 'system', [2, 5, 9].includes(i) ? 0 : 1))
     s.addNoticeAction(page)
     expect(s.notice.system.map((n) => n.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
@@ -356,35 +360,35 @@ describe('notice filing', () => {
   })
 
   it('puts a live interactive notice first and counts it', () => {
-    const s = useStore()
-    s.addNotice([notice(1, 'interactive', 1), notice(2, 'interactive', 1)])
+    const s = useNoticeStore()
+    s.addNoticeAction([notice(1, 'interactive', 1), notice(2, 'interactive', 1)])
     s.addNoticeAction(notice(3, 'interactive', 0))
     expect(s.notice.interactive.map((n) => n.id)).toEqual([3, 1, 2])
     expect(s.notice.interactiveUnRead).toBe(1)
   })
 
   it('files and counts a notice once when it arrives live and again with a page', () => {
-    const s = useStore()
+    const s = useNoticeStore()
     s.addNoticeAction(notice(4, 'interactive', 0))
-    s.addNotice([notice(4, 'interactive', 0), notice(5, 'interactive', 0)])
-    s.addNotice([notice(5, 'interactive', 0)])
+    s.addNoticeAction([notice(4, 'interactive', 0), notice(5, 'interactive', 0)])
+    s.addNoticeAction([notice(5, 'interactive', 0)])
     expect(s.notice.interactive.map((n) => n.id)).toEqual([4, 5])
     expect(s.notice.interactiveUnRead).toBe(2)
   })
 
   it('files a mixed page by type, a false flag counting as unread', () => {
-    const s = useStore()
-    s.addNotice([notice(1, 'fight', false), notice(2, 'follow', 0), notice(3, 'follow', true)])
+    const s = useNoticeStore()
+    s.addNoticeAction([notice(1, 'fight', false), notice(2, 'follow', 0), notice(3, 'follow', true)])
     expect(s.notice.fight.map((n) => n.id)).toEqual([1])
     expect(s.notice.follow.map((n) => n.id)).toEqual([2, 3])
     expect([s.notice.fightUnRead, s.notice.followUnRead]).toEqual([1, 1])
   })
 
   it('skips a notice of an unknown type with an error line', () => {
-    const s = useStore()
+    const s = useNoticeStore()
     const odd = notice(5, 'promo', 0)
-    s.addNotice([odd, notice(6, 'system', 0)])
-    s.addNotice(odd)
+    s.addNoticeAction([odd, notice(6, 'system', 0)])
+    s.addNoticeAction(odd)
     expect(console.error).toHaveBeenCalledWith('不识别的站内信type :' + JSON.stringify(odd))
     expect(console.error).toHaveBeenCalledTimes(2)
     expect(s.notice.system.map((n) => n.id)).toEqual([6])
@@ -392,8 +396,8 @@ describe('notice filing', () => {
   })
 
   it.each(['system', 'interactive', 'fight', 'follow'] as const)('resets the %s counter only', (type) => {
-    const s = useStore()
-    s.addNotice(['system', 'interactive', 'fight', 'follow'].map((t, i) => notice(i, t, 0)))
+    const s = useNoticeStore()
+    s.addNoticeAction(['system', 'interactive', 'fight', 'follow'].map((t, i) => notice(i, t, 0)))
     s.resetNoticeUnReadAction(type)
     const counters = {
       system: s.notice.systemUnRead,
@@ -405,26 +409,18 @@ describe('notice filing', () => {
   })
 
   it('writes an error line for an unknown counter and changes nothing', () => {
-    const s = useStore()
-    s.addNotice(notice(1, 'system', 0))
-    s.resetNoticeUnRead('chat')
+    const s = useNoticeStore()
+    s.addNoticeAction(notice(1, 'system', 0))
+    s.resetNoticeUnReadAction('chat')
     expect(console.error).toHaveBeenCalledWith('不识别的站内信type')
     expect(s.notice.systemUnRead).toBe(1)
   })
 })
 
-describe('cart and feed popup', () => {
-  it('sets prise and the operation fields', () => {
-    const s = useStore()
-    s.getPrise(12.5)
-    s.setOperationOpen(true)
-    s.setOperationTweetId(31)
-    s.setOperationIndex(1)
-    expect(s.prise).toBe(12.5)
-    expect(s.operation).toEqual({ tweetId: 31, open: true, operationIndex: 1 })
-    s.setOperationTweetId(null)
-    s.setOperationIndex(null)
-    s.setOperationOpen(false)
-    expect(s.operation).toEqual({ tweetId: null, open: false, operationIndex: null })
+describe('cart', () => {
+  it('sets prise', () => {
+    const cart = useCartStore()
+    cart.getPrise(12.5)
+    expect(cart.prise).toBe(12.5)
   })
 })

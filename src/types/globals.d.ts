@@ -1,9 +1,9 @@
 import type { AppSettings } from '@/settings'
-import type { useStore } from '@/store'
+import type { SharedStores } from '@/store'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: ReturnType<typeof useStore>
+    $store: SharedStores
     $setting: AppSettings
     StatusBar: number
     CustomBar: number

@@ -10,12 +10,10 @@ export interface ActivityConfigRecord {
   orderExpirationTime: number
 }
 
-/** 0 points, 1 gift, 2 no prize, 3 a physical prize to be mailed. */
-export type PrizeCate = 0 | 1 | 2 | 3
-
 export interface PrizeRecord {
   id: number
   name: string
+  /** 0 points, 1 gift, 2 no prize, 3 a physical prize to be mailed. */
   cate: number
 }
 

@@ -12,11 +12,9 @@ export interface MedalRecord {
   haveRead: boolean
 }
 
-/** 0: medals not obtained; 1: obtained. */
-export type MedalCate = 0 | 1
-
 /** One block of medals. */
 export interface MedalCategoryRecord {
+  /** 0: medals not obtained; 1: obtained. */
   cateName: number
   medal: MedalRecord[]
 }

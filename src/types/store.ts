@@ -108,12 +108,6 @@ export interface NoticeState {
   followUnRead: number
 }
 
-export interface OperationState {
-  tweetId: number | null
-  open: boolean
-  operationIndex: 0 | 1 | null
-}
-
 export interface StoreState {
   room: PvpRoomRecord
   fight: FightRecord
@@ -122,5 +116,4 @@ export interface StoreState {
   notice: NoticeState
   /** The running total of the selected cart rows, in whole fen. */
   prise: number
-  operation: OperationState
 }

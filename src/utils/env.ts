@@ -4,4 +4,3 @@ import { settings } from '@/settings'
 console.log('生产环境')
 
 export const baseUrl: string = settings.productionUrl
-export default baseUrl

@@ -3,7 +3,7 @@
 // whole envelope or an ApiError; a missing or expired session ends the session for the whole app.
 import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { hideLoading, showToast } from '@/platform'
-import { globalData } from '@/global-data'
+import { sessionToken } from '@/global-data'
 import { baseUrl } from '@/utils/env'
 import { reportSessionRefused } from '@/session-hooks'
 import type { ApiEnvelope } from '@/types/api'
@@ -166,7 +166,7 @@ export const http = axios.create({
 
 http.interceptors.request.use((config) => {
   // The token as stored, with no scheme word in front; empty when signed out.
-  config.headers.set('Authorization', globalData.token ?? '')
+  config.headers.set('Authorization', sessionToken())
   config.headers.set('content-type', 'application/json')
   return config
 })

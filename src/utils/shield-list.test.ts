@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/platform/testing'
 import { setStorageSync } from '@/platform'
-import { feedPage, readShieldList, SHIELD_KEY } from './shield'
+import { feedPage, readShieldList, SHIELD_KEY } from './shield-list'
 
 const posts = [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]
 

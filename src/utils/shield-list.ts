@@ -1,8 +1,15 @@
 // Posts the user shielded (through the share sheet or the home feed's card menu) never show in
 // the feeds. The ids are kept on the phone only; nothing clears them.
-import { getStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
 
 export const SHIELD_KEY = 'shieldList'
+
+/** Appends `id` to the stored list, or starts a list with it when none is stored. */
+export function addToShieldList(id: number | null): void {
+  if (id === null || !Number.isFinite(id)) return
+  const stored = getStorageSync<unknown>(SHIELD_KEY)
+  setStorageSync(SHIELD_KEY, Array.isArray(stored) ? [...stored, id] : [id])
+}
 
 /** The shielded post ids; nothing stored (never written, or null) reads as none. */
 export function readShieldList(): number[] {

@@ -1,7 +1,7 @@
 // The image upload: the platform's upload call, outside the configured HTTP client (its header
 // rule and answer handling do not apply here).
 import { uploadFile, type UploadResult } from '@/platform/upload'
-import { globalData } from '@/global-data'
+import { sessionToken } from '@/global-data'
 import { baseUrl } from '@/utils/env'
 import { ApiError } from '@/utils/request-error'
 import { endpoints } from '@/api/endpoints'
@@ -29,7 +29,7 @@ export async function uploadImagePromise(filePath: string, module: string): Prom
     filePath,
     name: 'file',
     // The backend files the image under the user who sent it.
-    header: { Authorization: globalData.token ?? '' },
+    header: { Authorization: sessionToken() },
     timeout: UPLOAD_TIMEOUT_MS,
   })
   const envelope = parseEnvelope(result.data)

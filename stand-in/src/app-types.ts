@@ -8,5 +8,5 @@ export type {
   RoomMemberRecord,
   UserBrief,
 } from '../../src/types/store'
-export type { SocketMessage } from '../../src/types/socket'
+export type { SocketMessage, ServerMessage, ServerMessages } from '../../src/types/socket'
 export type { JudgeInvitationData, LoginData, SendVerifyData } from '../../src/types/auth'

@@ -39,7 +39,3 @@ export function areaState<T extends object>(name: string, seed: () => T, hooks: 
 export function resetAll(): void {
   for (const area of registered) area.reset()
 }
-
-export function areaNames(): string[] {
-  return registered.map((r) => r.name)
-}

@@ -1,6 +1,7 @@
 // The app's icon font, registered at run time from the settings URL. Once it has loaded, the
 // "tarvexIcon tarvexIcon-<name>" glyphs drawn anywhere in the app show; until then (or when it
 // cannot be had) the pages draw their fallback icons.
+import { loadFont } from '@/platform/fonts'
 import { settings } from '@/settings'
 import glyphs from './icon-glyphs.json'
 
@@ -20,22 +21,10 @@ export function glyphRules(): string {
 /** Registers the icon font once per app run; true when it loaded. */
 export function registerIconFont(): Promise<boolean> {
   if (registering) return registering
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return Promise.resolve(false)
-  const face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(settings.iconFontUrl)})`)
-  registering = face.load().then(
-    (loaded) => {
-      document.fonts.add(loaded)
-      const style = document.createElement('style')
-      style.dataset.iconFont = ICON_FONT_FAMILY
-      style.textContent = glyphRules()
-      document.head.appendChild(style)
-      return true
-    },
-    () => {
-      // Let a later page try again: the network may be back by then.
-      registering = null
-      return false
-    },
-  )
+  registering = loadFont(ICON_FONT_FAMILY, settings.iconFontUrl, glyphRules()).then((loaded) => {
+    // Let a later page try again: the network may be back by then.
+    if (!loaded) registering = null
+    return loaded
+  })
   return registering
 }

@@ -2,37 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import LazyList from './lazy-list.vue'
-
-/** happy-dom computes no intersections: the test says whether the list's end is in reach. */
-const observers: FakeObserver[] = []
-class FakeObserver {
-  targets = new Set<Element>()
-  constructor(
-    private cb: IntersectionObserverCallback,
-    readonly init: IntersectionObserverInit,
-  ) {
-    observers.push(this)
-  }
-  observe(t: Element): void {
-    this.targets.add(t)
-    // A browser reports a target's state once as soon as it is observed.
-    queueMicrotask(() => this.targets.has(t) && this.report())
-  }
-  unobserve(t: Element): void {
-    this.targets.delete(t)
-  }
-  disconnect(): void {
-    this.targets.clear()
-  }
-  inReach = false
-  report(): void {
-    this.cb([...this.targets].map((target) => ({ target, isIntersecting: this.inReach }) as IntersectionObserverEntry), this as unknown as IntersectionObserver)
-  }
-}
+import { FakeIntersectionObserver, observers } from './fake-intersection-observer'
 
 beforeEach(() => {
   observers.length = 0
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
 })
 afterEach(() => vi.unstubAllGlobals())
 

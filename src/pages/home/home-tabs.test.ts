@@ -2,26 +2,27 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { registerRoutes } from '@/platform'
+import { PaneBox, registerRoutes, usePaneShows, type PaneShows } from '@/platform'
 import { installFakes, mountPage } from '@/platform/testing'
 import { ROUTES } from '@/routes'
 import { getNotice, getUnread } from '@/api/news'
 import { globalData } from '@/global-data'
-import { useStore } from '@/store'
+import { emitPostEvent } from '@/posts/events'
+import { useNoticeStore } from '@/store/notices'
 import type { LoginRecord } from '@/types/login'
 import HomeTabs from './home-tabs.vue'
 
 const uploadPart = vi.fn()
 // Each pane's list notes the bottoms and pull-downs that reach it.
 const heard = vi.hoisted(() => [] as string[])
-vi.mock('@/tarvex_app_component/waterfalls-flow/WaterfallsFlow.vue', async () => {
-  const { onPullDownRefresh, onReachBottom } = await import('@/platform')
+vi.mock('@/tarvex_app_component/waterfalls-flow/waterfalls-flow.vue', async () => {
+  const { onPaneShow, onPullDownRefresh, onReachBottom } = await import('@/platform')
   return {
     default: defineComponent({
-      setup: (_, { expose }) => {
+      setup: () => {
         onReachBottom(() => void heard.push('推荐 bottom'))
         onPullDownRefresh(() => void heard.push('推荐 pull'))
-        expose({ uploadPart })
+        onPaneShow(uploadPart)
         return () => h('div')
       },
     }),
@@ -53,13 +54,10 @@ vi.mock('swiper/vue', () => ({
   SwiperSlide: defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) }),
 }))
 
-let store: ReturnType<typeof useStore>
-
 function open(signedIn = false) {
   globalData.userInfo = signedIn ? ({ user: { id: 7 } } as LoginRecord) : null
   const pinia = createPinia()
   setActivePinia(pinia)
-  store = useStore()
   const page = mountPage(HomeTabs, {}, { style: { enablePullDownRefresh: true }, global: { plugins: [pinia] } })
   return { wrapper: page.wrapper.findComponent(HomeTabs), page }
 }
@@ -74,32 +72,46 @@ beforeEach(() => {
 })
 
 describe('the card menu popup', () => {
-  it('opens with the store flag; a tap outside closes it, reports each change once and clears the flag', async () => {
+  it("opens for a card's post; a tap outside closes it, reports each change once, and the next card opens it again", async () => {
     const { wrapper } = open()
-    store.setOperationOpen(true)
+    const popup = () => document.body.querySelector<HTMLElement>('[data-testid="operation-popup"]')
+    emitPostEvent('postMenu', { id: 7 })
     await flushPromises()
-    expect(document.body.querySelector('[data-testid="operation-popup"]')).not.toBeNull()
+    expect(popup()).not.toBeNull()
     expect(wrapper.emitted('changeShowTabbar')).toHaveLength(1)
 
     ;(document.body.querySelector('.van-overlay') as HTMLElement).click()
     await flushPromises()
     expect(wrapper.emitted('changeShowTabbar')).toHaveLength(2)
-    expect(store.operation.open).toBe(false)
+    expect(popup()?.style.display).toBe('none')
+
+    emitPostEvent('postMenu', { id: 8 })
+    await flushPromises()
+    expect(popup()?.style.display).not.toBe('none')
+    expect(wrapper.emitted('changeShowTabbar')).toHaveLength(3)
   })
 })
 
 describe('isHandleTweet', () => {
-  it('re-reads the post last tapped only while "推荐" shows', async () => {
-    const { wrapper } = open()
-    const tabs = wrapper.vm as unknown as { isHandleTweet: () => void }
-    tabs.isHandleTweet()
+  it('runs when the container shows with the home pane, and re-reads the post last tapped only while "推荐" shows', async () => {
+    // The home pane in its container's pane box, as the entry page holds it.
+    let panes!: PaneShows
+    const Container = defineComponent({
+      setup() {
+        panes = usePaneShows()
+        return () => h(PaneBox, { route: ROUTES.home, active: true, pane: 'home' }, () => h(HomeTabs))
+      },
+    })
+    setActivePinia(createPinia())
+    const wrapper = mountPage(Container).wrapper.findComponent(HomeTabs)
+    expect(panes.show('home')).toBe(true)
     await flushPromises()
     expect(uploadPart).toHaveBeenCalledTimes(1)
 
     // The pages come to rest on "赛事".
     wrapper.findComponent({ name: 'Swiper' }).vm.$emit('transitionEnd', { activeIndex: 1, translate: -375, snapGrid: [0, 375], width: 375 })
     await flushPromises()
-    tabs.isHandleTweet()
+    panes.show('home')
     await flushPromises()
     expect(uploadPart).toHaveBeenCalledTimes(1)
   })
@@ -120,8 +132,8 @@ describe('the message dot', () => {
     expect(getNotice).toHaveBeenCalledWith({ current: 1, size: 10, userId: 7, init: true })
     expect(wrapper.find('[data-testid="home-news-dot"]').exists()).toBe(true)
 
-    store.notice.systemUnRead = 0
-    store.notice.fightUnRead = 3
+    useNoticeStore().notice.systemUnRead = 0
+    useNoticeStore().notice.fightUnRead = 3
     await flushPromises()
     expect(wrapper.find('[data-testid="home-news-dot"]').exists()).toBe(false)
   })

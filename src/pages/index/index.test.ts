@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, nextTick, type Component } from 'vue'
-import { onReachBottom, onPullDownRefresh, registerRoutes, resetStack } from '@/platform'
+import { onPaneShow, onReachBottom, onPullDownRefresh, registerRoutes, resetStack } from '@/platform'
 import { mountPage, type MountedPage } from '@/platform/testing'
 import IndexPage from './index.vue'
 import { TABS } from './tabs'
@@ -10,9 +10,9 @@ const calls: string[] = []
 function pane(name: string, ops: string[]) {
   return defineComponent({
     emits: ['changeShowTabbar'],
-    setup(_p, { expose, emit }) {
+    setup(_p, { emit }) {
       calls.push(`${name}.built`)
-      expose(Object.fromEntries(ops.map((op) => [op, () => calls.push(`${name}.${op}`)])))
+      if (ops.length > 0) onPaneShow(() => ops.forEach((op) => calls.push(`${name}.${op}`)))
       onReachBottom(() => calls.push(`${name}.reachBottom`))
       onPullDownRefresh(() => calls.push(`${name}.pullDown`))
       return () => h('div', { class: `pane-${name}`, onClick: () => emit('changeShowTabbar') }, name)
@@ -67,7 +67,10 @@ describe('tab container', () => {
     // The pane loads itself when built: the first show does not load it a second time.
     expect(calls).toEqual(['home.built', 'myinfo.built'])
     await page.hide()
-    await page.show()
+    const shown = page.show()
+    // The personal centre refreshes after the next redraw.
+    expect(calls).toEqual(['home.built', 'myinfo.built'])
+    await shown
     await settle()
     expect(calls).toEqual([
       'home.built',

@@ -6,7 +6,8 @@ import { createFakeClipboard, setClipboardPort, type FakeClipboard } from '@/pla
 import { installFakes, mountPage } from '@/platform/testing'
 import { globalData } from '@/global-data'
 import { integralDetail } from '@/api/tasks'
-import { amountText, endText } from './integral-paging'
+import { finishedTextOf } from '@/composables/use-paged-list'
+import { amountText, INTEGRAL_LIST_END } from './integral-paging'
 import { invitationText } from './invitation'
 import IntegralList from './components/integral-list.vue'
 import InviteShare from './invite-share.vue'
@@ -23,7 +24,7 @@ describe('points lists', () => {
   it.each([
     [9, ''],
     [10, '没有更多记录了'],
-  ])('%i rows on the last page: end text %j', (n, text) => expect(endText(true, n)).toBe(text))
+  ])('%i rows on the last page: end text %j', (n, text) => expect(finishedTextOf(INTEGRAL_LIST_END, n)).toBe(text))
 
   it('the same score shows with its sign by list', () => {
     expect([amountText(0, 50), amountText(1, 50)]).toEqual(['+50', '-50'])

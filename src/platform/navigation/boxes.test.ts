@@ -104,6 +104,19 @@ describe('a page scroll box', () => {
     expect(log.filter((l) => l.startsWith('page.scroll'))).toEqual(tops.map((t) => `page.scroll ${t}`))
   })
 
+  it('reads only its position on a scroll, never its sizes (which would lay the page out)', async () => {
+    const page = mountPage(Page)
+    await nextTick()
+    const box = page.wrapper.get('.corvane-page').element as HTMLElement
+    const sized = vi.fn(() => 2000)
+    Object.defineProperty(box, 'scrollHeight', { get: sized, configurable: true })
+    Object.defineProperty(box, 'clientHeight', { get: sized, configurable: true })
+    box.scrollTop = 300
+    box.dispatchEvent(new Event('scroll'))
+    expect(log).toEqual(['page.scroll 300'])
+    expect(sized).not.toHaveBeenCalled()
+  })
+
   it('does not reach the bottom by being short, nor while covered', async () => {
     const page = mountPage(Page)
     await nextTick()

@@ -7,8 +7,9 @@ export * from './lifecycle'
 export { parseUrl, parseQuery, buildQuery, withQuery, type QueryValues } from './url'
 export { readQuery, type Field, type QuerySchema, type QueryOf, type QueryInput } from './query'
 export { registerRoutes, pressBack, onFirstPageReady, pages, isRegistered, resetStack, stopPullDownRefresh, trackBoxLoad } from './stack'
-export { default as PageHost } from './PageHost.vue'
-export { default as PaneBox } from './PaneBox.vue'
+export { default as PageHost } from './page-host.vue'
+export { default as PaneBox } from './pane-box.vue'
+export { usePaneShows, type PaneShows } from './panes'
 
 let port: NavigationPort = stackNavigation
 

@@ -75,6 +75,12 @@ export const onBackPress = (cb: (e: BackPressEvent) => boolean | void): void => 
 export const onPullDownRefresh = (cb: () => void): void => addToBox('pullDownRefresh', cb)
 export const onReachBottom = (cb: () => void): void => addToBox('reachBottom', cb)
 export const onPageScroll = (cb: (e: { scrollTop: number }) => void): void => addToBox('pageScroll', cb)
+/**
+ * What a pane does each time its container shows with it (the container's own show, while the
+ * pane is its current one). It registers with the pane's box; the container asks by the box's
+ * `pane` name (see usePaneShows).
+ */
+export const onPaneShow = (cb: () => void): void => addToBox('paneShow', cb)
 
 /** The scroll box around the calling component (its pane's, else its page's). */
 export function useScrollBox(): ScrollBox | null {

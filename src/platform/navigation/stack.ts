@@ -19,6 +19,8 @@ export interface BoxHooks {
   pullDownRefresh: Hook[]
   reachBottom: Hook[]
   pageScroll: Hook<[{ scrollTop: number }]>[]
+  /** What the pane does each time its container shows with it (a pane's box only). */
+  paneShow: Hook[]
 }
 
 export interface ScrollBox {
@@ -80,7 +82,7 @@ const emptyHooks = (): PageHooks => ({
 
 export function createScrollBox(style: WindowStyle = {}, active: Readonly<Ref<boolean>> = ref(true)): ScrollBox {
   return {
-    hooks: { pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    hooks: { pullDownRefresh: [], reachBottom: [], pageScroll: [], paneShow: [] },
     style,
     refreshing: ref(false),
     active,
@@ -96,16 +98,6 @@ const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
 /** How close to its bottom a box has reached it, in px: its route's distance, else 50. */
 export const reachBottomDistance = (box: ScrollBox): number => box.style.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
-
-function isNear(box: ScrollBox, el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - reachBottomDistance(box)
-}
-
-/** A scroll of the box's element: page-scroll hooks, and reach-bottom once per approach. */
-export function boxScrolled(box: ScrollBox, el: { scrollTop: number; clientHeight: number; scrollHeight: number }): void {
-  runAll(box.hooks.pageScroll, { scrollTop: el.scrollTop })
-  boxNearBottom(box, isNear(box, el))
-}
 
 /** The box's bottom came within its reach-bottom distance, or left it: reach-bottom once per approach. */
 export function boxNearBottom(box: ScrollBox, near: boolean): void {
@@ -191,11 +183,11 @@ export function routeStyle(path: string): WindowStyle {
   return routeDef(path)?.style ?? {}
 }
 
-export function runBoxHooks(box: ScrollBox, kind: 'reachBottom'): void
+export function runBoxHooks(box: ScrollBox, kind: 'reachBottom' | 'paneShow'): void
 export function runBoxHooks(box: ScrollBox, kind: 'pageScroll', e: { scrollTop: number }): void
-export function runBoxHooks(box: ScrollBox, kind: 'reachBottom' | 'pageScroll', e?: { scrollTop: number }): void {
+export function runBoxHooks(box: ScrollBox, kind: 'reachBottom' | 'paneShow' | 'pageScroll', e?: { scrollTop: number }): void {
   if (kind === 'pageScroll') runAll(box.hooks.pageScroll, e ?? { scrollTop: 0 })
-  else runAll(box.hooks.reachBottom)
+  else runAll(box.hooks[kind])
 }
 
 function runAll<A extends unknown[]>(hooks: Hook<A, unknown>[], ...args: A): void {

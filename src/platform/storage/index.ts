@@ -56,12 +56,3 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   port.removeSync(key)
 }
-export async function getStorage<T = unknown>(key: string): Promise<T | ''> {
-  return getStorageSync<T>(key)
-}
-export async function setStorage(key: string, value: unknown): Promise<void> {
-  setStorageSync(key, value)
-}
-export async function removeStorage(key: string): Promise<void> {
-  removeStorageSync(key)
-}

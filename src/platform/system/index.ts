@@ -11,13 +11,11 @@ export interface SystemInfo {
 
 export interface SystemPort {
   getSystemInfo(): Promise<SystemInfo>
-  setKeepScreenOn(on: boolean): Promise<void>
   onKeyboardHeightChange(cb: (height: number) => void): () => void
   onWindowResize(cb: (size: { windowWidth: number; windowHeight: number }) => void): () => void
 }
 
 function browserSystem(): SystemPort {
-  let wakeLock: { release(): Promise<void> } | null = null
   return {
     async getSystemInfo() {
       const ua = window.navigator.userAgent
@@ -30,14 +28,6 @@ function browserSystem(): SystemPort {
         screenHeight: window.screen.height,
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
-      }
-    },
-    async setKeepScreenOn(on) {
-      const nav = window.navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> } }
-      if (on && nav.wakeLock && !wakeLock) wakeLock = await nav.wakeLock.request('screen').catch(() => null)
-      if (!on && wakeLock) {
-        await wakeLock.release().catch(() => undefined)
-        wakeLock = null
       }
     },
     onKeyboardHeightChange(cb) {
@@ -55,19 +45,14 @@ function browserSystem(): SystemPort {
   }
 }
 
-export function createFakeSystem(info: Partial<SystemInfo> = {}): SystemPort & { keepScreenOn: boolean } {
-  const fake = {
-    keepScreenOn: false,
+export function createFakeSystem(info: Partial<SystemInfo> = {}): SystemPort {
+  return {
     async getSystemInfo(): Promise<SystemInfo> {
       return { statusBarHeight: 24, platform: 'android', screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, ...info }
-    },
-    async setKeepScreenOn(on: boolean) {
-      fake.keepScreenOn = on
     },
     onKeyboardHeightChange: () => () => undefined,
     onWindowResize: () => () => undefined,
   }
-  return fake
 }
 
 let port: SystemPort = typeof window !== 'undefined' ? browserSystem() : createFakeSystem()
@@ -76,7 +61,6 @@ export function setSystemPort(next: SystemPort): void {
   port = next
 }
 export const getSystemInfo = (): Promise<SystemInfo> => port.getSystemInfo()
-export const setKeepScreenOn = (on: boolean): Promise<void> => port.setKeepScreenOn(on)
 export const onKeyboardHeightChange = (cb: (height: number) => void): (() => void) => port.onKeyboardHeightChange(cb)
 export const onWindowResize = (cb: (size: { windowWidth: number; windowHeight: number }) => void): (() => void) =>
   port.onWindowResize(cb)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inputHeights, newCommentInput, onLineChange, restoreData, toggleFullScreen } from './comment-input'
+import { inputHeights, newCommentInput, onLineChange, restoreData, toggleFullScreen } from './input-size'
 
 // 812 px screen less a 64 px top bar; a 300 px keyboard leaves 448 − 60 = 388 px for the text.
 const open = () => {

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import type { FakeNotices } from '@/platform'
 import { installFakes, type MemoryStorage } from '@/platform/testing'
+import { createFakeFonts, setFontsPort, type FakeFonts } from '@/platform/fonts'
 import { createFakeShare, setSharePort, WEIXIN_UNAVAILABLE, type FakeShare } from '@/platform/share'
 import { createFakeSnapshot, setSnapshotPort, type FakeSnapshot } from '@/platform/snapshot'
 import { settings } from '@/settings'
@@ -16,6 +17,7 @@ let storage: MemoryStorage
 let notices: FakeNotices
 let share: FakeShare
 let snapshot: FakeSnapshot
+let fonts: FakeFonts
 
 beforeEach(() => {
   ;({ notices, storage } = installFakes())
@@ -23,6 +25,8 @@ beforeEach(() => {
   snapshot = createFakeSnapshot('_doc/drawScreen.jpg')
   setSharePort(share)
   setSnapshotPort(snapshot)
+  fonts = createFakeFonts()
+  setFontsPort(fonts)
   upload.mockReset()
 })
 afterEach(() => {
@@ -87,38 +91,20 @@ describe('morePopup layout and extra actions', () => {
   })
 
   describe('extra actions and the icon font', () => {
-    // A stand-in for the page's font set: the icon font is registered, loaded or not.
-    function fontSet(status: 'loading' | 'loaded') {
-      const listeners = new Set<() => void>()
-      const face = { family: '"tarvexIcon"', status }
-      const set = {
-        forEach: (cb: (f: typeof face) => void) => cb(face),
-        addEventListener: (_t: string, l: () => void) => void listeners.add(l),
-        removeEventListener: (_t: string, l: () => void) => void listeners.delete(l),
-        finish() {
-          face.status = 'loaded'
-          listeners.forEach((l) => l())
-        },
-      }
-      Object.defineProperty(document, 'fonts', { value: set, configurable: true })
-      return set
-    }
-    afterEach(() => Reflect.deleteProperty(document, 'fonts'))
     const ops = [{ icon: 'bianji', text: '编辑', func: () => undefined }]
 
     it('shows the label alone, without an empty circle, until the font has loaded; then the icon', async () => {
-      const fonts = fontSet('loading')
       const w = open({ operations: ops })
       const item = () => w.get('[data-testid="share-op-0"]')
       expect(item().text()).toBe('编辑')
       expect(item().find('.more-popup__circle').exists()).toBe(false)
-      fonts.finish()
+      fonts.finish('tarvexIcon')
       await flushPromises()
       expect(item().find('.more-popup__circle i.tarvexIcon-bianji').exists()).toBe(true)
     })
 
     it('draws the icon when the font had loaded before the sheet opened', async () => {
-      fontSet('loaded')
+      fonts.finish('tarvexIcon')
       const w = open({ operations: ops })
       expect(w.find('[data-testid="share-op-0"] i.tarvexIcon-bianji').exists()).toBe(true)
     })

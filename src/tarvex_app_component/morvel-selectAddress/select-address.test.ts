@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import SelectAddress from './selectAddress.vue'
+import SelectAddress from './select-address.vue'
 
 // The level pages swipe in a real browser; here a plain stand-in reports page changes.
 const SwiperStub = defineComponent({

@@ -1,6 +1,8 @@
 // The delete dialogs of posts, forwards and comments.
 import { showModal } from '@/platform'
-import { CANCEL_COLOUR, CONFIRM_COLOUR } from '@/pages/shoot-friend/tweet/post-actions'
+
+const CANCEL_COLOUR = '#39B54A'
+const CONFIRM_COLOUR = '#f55850'
 
 /** True when the user confirmed. */
 export async function confirmDelete(content: string): Promise<boolean> {

@@ -56,3 +56,26 @@ describe('a tap anywhere on a post item marks it', () => {
     expect(fakes.navigation.calls.map((c) => c.url)).toEqual(opened ? [opened] : [])
   })
 })
+
+describe('each kind of post draws its own body, and a tap on it opens the right post', () => {
+  const article = { ...tweet, id: 30, cate: 1, title: '手枪握持要点', summary: '三点一线', imgUrl: ['friend/cover.png'] } as TweetRecord
+  const forwardedArticle = {
+    ...forward,
+    id: 31,
+    sourceObj: { id: 12, cate: 1, delete: false, authorObj: author, title: '步枪据枪', summary: '呼吸', imgUrl: ['friend/s-cover.png'] },
+  } as TweetRecord
+  const forwardOfDeleted = { ...forward, id: 32, sourceObj: { id: 13, cate: 0, delete: true, authorObj: author, summary: '', imgUrl: [] } } as TweetRecord
+  it.each<[string, TweetRecord, string, string, string | null, string | null]>([
+    ['an article: its title and cover', article, '.article-container__title', '手枪握持要点', 'friend/cover.png', '/pages/shoot-friend/tweet/index?id=30'],
+    ['a forwarded article: its title and cover', forwardedArticle, '.tweet-container__source-title', '步枪据枪', 'friend/s-cover.png', '/pages/shoot-friend/tweet/index?id=12'],
+    ['a forward of a deleted post: nothing to open', forwardOfDeleted, '.tweet-container__gone', '原文不存在', null, null],
+  ])('%s', async (_, post, selector, text, cover, opened) => {
+    const wrapper = mount(TweetsList, { props: { tweet: post } })
+    const part = wrapper.get(selector)
+    expect(part.text()).toBe(text)
+    const img = wrapper.find('.article-container__cover, .tweet-container__cover')
+    expect(img.exists() ? img.attributes('src') : null).toEqual(cover === null ? null : expect.stringContaining(cover))
+    await part.trigger('click')
+    expect(fakes.navigation.calls.map((c) => c.url)).toEqual(opened ? [opened] : [])
+  })
+})

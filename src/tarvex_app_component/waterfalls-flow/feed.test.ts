@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/platform/testing'
 import type { HomeTweetRecord } from '@/types/community'
-import { filterShielded, footText } from './feed'
+import { finishedTextOf } from '@/composables/use-paged-list'
+import { FEED_TEXTS, filterShielded } from './feed'
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }) as HomeTweetRecord)
 
@@ -22,9 +23,9 @@ describe('the shield filter', () => {
 
 describe('under the list', () => {
   it.each([
-    [false, 0, ''],
-    [true, 0, '暂无动态'],
-    [true, 4, ''],
-    [true, 5, '没有更多动态了'],
-  ])('finished %s with %i posts → %j', (finished, n, text) => expect(footText(finished, n)).toBe(text))
+    // An empty feed shows its own block in place of a line.
+    [0, ''],
+    [4, ''],
+    [5, '没有更多动态了'],
+  ])('at the end with %i posts → %j', (n, text) => expect(finishedTextOf(FEED_TEXTS, n)).toBe(text))
 })

@@ -2,14 +2,14 @@
 // end is judged by the page number against `pages`, never by how many rows are left after the
 // filter, so a page of shielded posts does not end the feed.
 import { getHomeTweetsList } from '@/api/community'
-import { feedPage } from '@/pages/shoot-friend/feed/shield'
+import { feedPage } from '@/utils/shield-list'
+import type { ListTexts } from '@/composables/use-paged-list'
 import type { ApiEnvelope, PagedData } from '@/types/api'
 import type { HomeTweetRecord } from '@/types/community'
 
-export const END_TEXT = '没有更多动态了'
+/** Under the list: the end text once the feed holds at least five posts; an empty feed shows its own block. */
+export const FEED_TEXTS = { endText: '没有更多动态了', endTextFrom: 5 } satisfies ListTexts
 export const EMPTY_TEXT = '暂无动态'
-/** The end text shows only under a list of at least this many posts. */
-export const END_TEXT_MIN = 5
 /** Loads and refreshes end this long after their answer (the paged list's settle time). */
 export const LOAD_END_DELAY_MS = 200
 
@@ -29,13 +29,6 @@ export function filterShielded(answer: ApiEnvelope<PagedData<HomeTweetRecord>>):
 
 export async function fetchHomePage(current: number, size: number): Promise<ApiEnvelope<PagedData<HomeTweetRecord>>> {
   return filterShielded(await getHomeTweetsList({ current, size })).answer
-}
-
-/** What shows under the list: the empty tip, the end text (with enough posts), or nothing. */
-export function footText(finished: boolean, count: number): string {
-  if (!finished) return ''
-  if (count === 0) return EMPTY_TEXT
-  return count >= END_TEXT_MIN ? END_TEXT : ''
 }
 
 /** Takes the post out of the loaded list (the first it finds, the list's own order). */

@@ -5,12 +5,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { FakeNotices } from '@/platform'
 import { installFakes, mountPage, type MountedPage } from '@/platform/testing'
 import { getHomeTweetsList, getTweets, like } from '@/api/community'
-import { useStore } from '@/store'
+import { emitPostEvent, onPostEvent } from '@/posts/events'
 import { ApiError } from '@/utils/request-error'
 import type { HomeTweetRecord, TweetRecord } from '@/types/community'
-import { addToShieldList } from '@/tarvex_app_component/operation-popup/shield'
+import { addToShieldList } from '@/utils/shield-list'
 import { BLOCK_SIZE } from './blocks'
-import WaterfallsFlow from './WaterfallsFlow.vue'
+import WaterfallsFlow from './waterfalls-flow.vue'
 
 vi.mock('@/api/community', () => ({ getHomeTweetsList: vi.fn(), getTweets: vi.fn(), like: vi.fn(async () => ({ code: 0 })) }))
 
@@ -26,7 +26,6 @@ function columnHeight(this: HTMLElement): DOMRect {
 
 let notices: FakeNotices
 let mounted: MountedPage
-let store: ReturnType<typeof useStore>
 
 async function settle() {
   for (let i = 0; i < 60; i++) await vi.advanceTimersByTimeAsync(50)
@@ -37,7 +36,6 @@ async function open(...answers: ReturnType<typeof page>[]) {
   for (const a of answers) vi.mocked(getHomeTweetsList).mockResolvedValueOnce(a)
   const pinia = createPinia()
   setActivePinia(pinia)
-  store = useStore()
   mounted = mountPage(WaterfallsFlow, {}, { style: { enablePullDownRefresh: true }, global: { plugins: [pinia] } })
   await settle()
   return mounted.wrapper
@@ -80,13 +78,17 @@ describe('the recommended feed', () => {
 
   it('a shielded card goes from its column with the toast, and no later load brings it back', async () => {
     const w = await open(page([9, 1, 2, 3], 2))
+    // The card's more icon asks for the card menu of its post; the menu shields it.
+    const menu: number[] = []
+    const stop = onPostEvent('postMenu', ({ id }) => void menu.push(id))
+    await w.get('[data-id="2"] [data-testid="wf-more"]').trigger('click')
+    stop()
+    expect(menu).toEqual([2])
     addToShieldList(2)
-    store.setOperationTweetId(2)
-    store.setOperationIndex(0)
+    emitPostEvent('postShielded', { id: 2 })
     await flushPromises()
     expect(columns(w)).toEqual([[9], [1, 3]])
     expect(notices.log.at(-1)).toMatchObject({ kind: 'toast', options: { title: '已为您屏蔽该内容', icon: 'none', duration: 2000 } })
-    expect(store.operation).toMatchObject({ operationIndex: null, tweetId: null })
     // A next page that adds nothing places the list again from card 0: still without it.
     vi.mocked(getHomeTweetsList).mockResolvedValueOnce(page([], 2))
     await mounted.reachBottom()
@@ -99,29 +101,33 @@ describe('the recommended feed', () => {
     expect(columns(w).flat().sort()).toEqual([1, 3, 9])
   })
 
-  it('a long column is drawn in blocks: its order holds through a removal, and a card placed later redraws only its own block', async () => {
+  it('a long column is drawn in blocks: its order holds through a removal, and a card placed later redraws only its own block, not the feed', async () => {
     // One very tall card on the left, so all the others go right: two full blocks and 4 more.
     const right = Array.from({ length: 2 * BLOCK_SIZE + 4 }, (_, i) => i + 1)
     const redrawn: string[] = []
+    // Redraws of what holds the blocks (the feed and its list), while the cards are placed.
+    let aroundRedrawn = 0
     const countRedraws = {
       updated(this: ComponentPublicInstance) {
-        if (this.$options.__name !== 'WaterfallsFlowBlock') return
+        const name = this.$options.name ?? this.$options.__name
+        if (name === 'WaterfallsFlow' || name === 'van-list') aroundRedrawn += 1
+        if (name !== 'WaterfallsFlowBlock') return
         const { column, start } = this.$props as { column: number; start: number }
         redrawn.push(`${column}:${start}`)
       },
     }
     vi.mocked(getHomeTweetsList).mockResolvedValueOnce(page([10_000, ...right], 2))
     setActivePinia(createPinia())
-    store = useStore()
     mounted = mountPage(WaterfallsFlow, {}, { style: { enablePullDownRefresh: true }, global: { mixins: [countRedraws] } })
     const w = mounted.wrapper
     await settle()
     expect(columns(w)).toEqual([[10_000], right])
+    // They are drawn again for the load and when a card opens a block, not for every card.
+    expect(aroundRedrawn).toBeLessThan(right.length / 2)
     const blockSizes = () => w.get('[data-testid="wf-right"]').findAll('.waterfalls-flow__block').map((b) => b.findAll('[data-testid="wf-card"]').length)
     expect(blockSizes()).toEqual([BLOCK_SIZE, BLOCK_SIZE, 4])
 
-    store.setOperationTweetId(2)
-    store.setOperationIndex(0)
+    emitPostEvent('postShielded', { id: 2 })
     await flushPromises()
     const kept = right.filter((id) => id !== 2)
     expect(columns(w)).toEqual([[10_000], kept])
@@ -146,11 +152,9 @@ describe('the recommended feed', () => {
 
   it('reporting shows its toast and sends nothing', async () => {
     await open(page([1], 1))
-    store.setOperationTweetId(1)
-    store.setOperationIndex(1)
+    emitPostEvent('postReported', { id: 1 })
     await flushPromises()
     expect(notices.toasts()).toEqual(['举报成功，将在24小时内对您的举报内容进行处理'])
-    expect(store.operation).toMatchObject({ operationIndex: null, tweetId: null })
     expect(getTweets).not.toHaveBeenCalled()
   })
 

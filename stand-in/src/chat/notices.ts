@@ -74,7 +74,7 @@ export function addNotice(o: { recipientId: number; type: NoticeKind; fromId: nu
   }
   noticesState.notices.unshift(stored)
   const notice = publicNotice(stored)
-  sendToUser(o.recipientId, { moduleName: NOTICE, actionType: 'notice', fromUserId: o.fromId, toUserIds: [o.recipientId], content: notice as unknown as Record<string, unknown> })
+  sendToUser(o.recipientId, { moduleName: NOTICE, actionType: 'notice', fromUserId: o.fromId, toUserIds: [o.recipientId], content: notice })
   return notice
 }
 

@@ -1,6 +1,6 @@
-import type { FightScoreRecord, FightUserRecord } from '../app-types.js'
+import type { FightScoreRecord, FightUserRecord, ServerMessages } from '../app-types.js'
 import { sendToUsers } from '../socket/connections.js'
-import { FIGHT, type SocketFrame } from '../socket/frames.js'
+import { FIGHT, fightFrame } from '../socket/frames.js'
 import { opponent } from './catalog.js'
 import { after, every, FAIR_SPREAD, offsetForTenths, randomHit, simulatorSettings, stopClocks, TARGET_SIZE, tenthsForDistance } from './simulator.js'
 import { fightsState, forgetOldFights, setUnlockedCount, type FightCate, type LiveFight } from './state.js'
@@ -154,8 +154,13 @@ export function audience(fight: LiveFight): number[] {
   return [...players.filter((id) => !fight.quits.has(id)), ...fight.visitors]
 }
 
-function broadcast(fight: LiveFight, actionType: string, content: unknown, except: ReadonlySet<number> = new Set()): void {
-  const frame: SocketFrame = { moduleName: FIGHT, actionType, fromUserId: 0, content }
+function broadcast<A extends keyof ServerMessages[typeof FIGHT]>(
+  fight: LiveFight,
+  actionType: A,
+  content: ServerMessages[typeof FIGHT][A],
+  except: ReadonlySet<number> = new Set(),
+): void {
+  const frame = fightFrame(actionType, 0, content)
   sendToUsers(
     audience(fight).filter((id) => !except.has(id)),
     frame,

@@ -2,7 +2,7 @@ import { publicUser } from '../auth/state.js'
 import { createFight } from '../fights/live.js'
 import { simulatorSettings } from '../fights/simulator.js'
 import { sendException, sendToUser, sendToUsers } from '../socket/connections.js'
-import { FIGHT, clientText, isRecord, toId, type ActionHandler, type SocketFrame } from '../socket/frames.js'
+import { clientText, fightFrame as frame, isRecord, toId, type ActionHandler } from '../socket/frames.js'
 import { addMember, deleteRoom, fightUserInfos, getRoom, invite, isFull, isMember, removeMember, roomOf, targetHolder, type Room } from './state.js'
 
 // The room actions. Each takes the sender from the connection; the ids a frame names for its
@@ -11,13 +11,6 @@ import { addMember, deleteRoom, fightUserInfos, getRoom, invite, isFull, isMembe
 
 type Content = Record<string, unknown>
 type Handler = ActionHandler
-
-const frame = (actionType: string, fromUserId: number, content: unknown): SocketFrame => ({
-  moduleName: FIGHT,
-  actionType,
-  fromUserId,
-  content,
-})
 
 const memberIds = (room: Room) => room.members.map((m) => m.id)
 const nickOf = (id: number) => publicUser(id)?.nickName ?? ''

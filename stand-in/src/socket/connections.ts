@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws'
 import { TokenBucket } from '../limits.js'
 import { areaState } from '../registry.js'
-import { FIGHT, FRIEND, SYSTEM, type SocketFrame } from './frames.js'
+import { FIGHT, FRIEND, SYSTEM, type ServerFrame, type SocketFrame } from './frames.js'
 
 /** One open socket: whose it is, by which session, and how fast it has been talking. */
 export interface Connection {
@@ -100,7 +100,7 @@ export function connectionCount(userId: number): number {
 }
 
 /** Sends a frame (or raw text) to every open connection of a user; false when he has none. */
-export function sendToUser(userId: number, frame: SocketFrame | string): boolean {
+export function sendToUser(userId: number, frame: ServerFrame | string): boolean {
   const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
   let sent = false
   for (const c of sockets.live.get(userId) ?? []) {
@@ -111,7 +111,7 @@ export function sendToUser(userId: number, frame: SocketFrame | string): boolean
   return sent
 }
 
-export function sendToUsers(userIds: Iterable<number>, frame: SocketFrame): void {
+export function sendToUsers(userIds: Iterable<number>, frame: ServerFrame): void {
   for (const id of new Set(userIds)) sendToUser(id, frame)
 }
 
@@ -129,7 +129,7 @@ export function endSession(token: string, reason: 'logout' | 'other_login'): num
     for (const c of set) {
       if (c.token !== token) continue
       if (reason === 'other_login' && c.socket.readyState === c.socket.OPEN) {
-        c.socket.send(JSON.stringify({ moduleName: SYSTEM, actionType: 'other_login', fromUserId: 0, toUserIds: [], content: '' } satisfies SocketFrame))
+        c.socket.send(JSON.stringify({ moduleName: SYSTEM, actionType: 'other_login', fromUserId: 0, toUserIds: [], content: '' } satisfies ServerFrame))
       }
       c.socket.close(CLOSE_SESSION_ENDED, reason)
       closed++

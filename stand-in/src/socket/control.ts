@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { controlBody as body, controlFail as fail } from '../controls.js'
 import { connectedUserIds, connectionCount, dropAllConnections, receivedFrames, sendToUser } from './connections.js'
-import { SYSTEM, isRecord, toId, type SocketFrame } from './frames.js'
+import { SYSTEM, isRecord, toId } from './frames.js'
 
 // Test-only controls of the socket transport: push frames, see who is connected and what
 // they said, drop connections.
@@ -12,7 +12,8 @@ export const socketControlRoutes: FastifyPluginAsync = async (app) => {
     const { userId, frame } = body(request.body)
     const id = toId(userId)
     if (id === undefined || (typeof frame !== 'string' && !isRecord(frame))) return fail(reply, 400, 'userId and frame are required')
-    return { delivered: sendToUser(id, frame as SocketFrame | string) }
+    // A test may push any frame, malformed ones too: it goes out as the text it is.
+    return { delivered: sendToUser(id, typeof frame === 'string' ? frame : JSON.stringify(frame)) }
   })
 
   app.post(`${PREFIX}/other-login`, async (request, reply) => {

@@ -1,13 +1,23 @@
 // Wire shapes of the socket protocol as the stand-in speaks it.
-import type { SocketMessage } from '../app-types.js'
+import type { ServerMessage, ServerMessages, SocketMessage } from '../app-types.js'
 
 export const SYSTEM = 'qorm-system'
 export const FIGHT = 'tarvex-fight'
 export const FRIEND = 'tarvex-friend'
 export const NOTICE = 'qorm-notice'
 
-/** One frame in either direction; the server's own frames may leave out `fromUserId`. */
+/** One frame as a client sent it, before its content has been read. */
 export type SocketFrame = Omit<SocketMessage, 'fromUserId'> & { fromUserId?: number }
+
+/** A frame the server sends: the app's protocol map gives each action's content. */
+export type ServerFrame = ServerMessage
+
+type FightContent = ServerMessages[typeof FIGHT]
+
+/** A frame of the match module, its content checked against the action. */
+export function fightFrame<A extends keyof FightContent>(actionType: A, fromUserId: number, content: FightContent[A]): ServerFrame {
+  return { moduleName: FIGHT, actionType, fromUserId, content } as ServerFrame
+}
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MyContestRecord } from '@/types/contest'
-import { MY_CONTEST_LISTS, readMyContestPage, showsEndText } from './my-contests'
+import { finishedTextOf } from '@/composables/use-paged-list'
+import { CONTEST_LIST_END, MY_CONTEST_LISTS, readMyContestPage } from './my-contests'
 
 const row = (n: number): MyContestRecord => ({
   competitionId: n, name: `赛事${n}`, coverPath: '', applyStartTime: 0, applyEndTime: 0, competeStartTime: 0, competeEndTime: 0, label: '报名中',
@@ -36,6 +37,6 @@ describe('a page of my contests', () => {
   })
 
   it('shows the end text from 5 cards on', () => {
-    expect([0, 1, 4, 5, 12].map(showsEndText)).toEqual([false, false, false, true, true])
+    expect([0, 1, 4, 5, 12].map((n) => finishedTextOf(CONTEST_LIST_END, n))).toEqual(['', '', '', '没有更多赛事了', '没有更多赛事了'])
   })
 })

@@ -1,5 +1,6 @@
 // "My contests": three lists over the same request, told apart by the status id they send.
 import type { MyContestRecord, MyContestStatusId } from '@/types/contest'
+import type { ListTexts } from '@/composables/use-paged-list'
 import { cardOfMyContest, type MatchListProps } from '@/tarvex_app_component/match-list/match-list'
 
 export const MY_CONTEST_TABS = ['全部', '进行中', '已结束'] as const
@@ -19,10 +20,8 @@ export const MY_CONTEST_LISTS: readonly MyContestList[] = [
 
 export const CONTEST_LIST_TEXTS = { empty: '暂无赛事', end: '没有更多赛事了' } as const
 
-/** The end-of-list text shows only from this many cards on. */
-export const END_TEXT_MIN_CARDS = 5
-
-export const showsEndText = (cards: number): boolean => cards >= END_TEXT_MIN_CARDS
+/** Under a contest list: the end text, only from 5 cards on. */
+export const CONTEST_LIST_END: ListTexts = { endText: CONTEST_LIST_TEXTS.end, endTextFrom: 5 }
 
 export type MyContestPage = { ok: true; cards: MatchListProps[]; ended: boolean } | { ok: false }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/utils/request-error'
 import type { ContestSignUpForm } from '@/types/contest'
-import type { PaymentStepResult } from './payment-step'
+import type { PaymentStepResult } from '@/utils/payment-step'
 import { defaultPlayer } from './sign-up'
 import { createSignUpSubmitter, type SubmitDeps, type SubmitInput } from './submit'
 

@@ -6,7 +6,7 @@ import { contestSignUp } from '@/api/contest'
 import { ROUTES } from '@/routes'
 import type { ApiEnvelope } from '@/types/api'
 import type { ContestSignUpForm } from '@/types/contest'
-import { runPaymentStep, type PaymentStepInput, type PaymentStepResult } from './payment-step'
+import { runPaymentStep, type PaymentStepInput, type PaymentStepResult } from '@/utils/payment-step'
 import { buildSignUpForm, feeFen, signUpCheck, type SignUpInput } from './sign-up'
 
 export const CONTEST_LIST_PAGE = ROUTES.contestList

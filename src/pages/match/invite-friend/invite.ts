@@ -1,7 +1,7 @@
 // One invitation from the invitation page: the guards, then the room message and the chat
 // message, in that order.
 import type { FriendUserRecord } from '@/types/community'
-import type { SocketMessage } from '@/types/socket'
+import type { OutgoingMessage } from '@/types/socket'
 import type { PvpRoomRecord } from '@/types/store'
 import { sameId } from '@/utils/id'
 
@@ -22,7 +22,7 @@ export type InviteOutcome = 'full' | 'member' | 'sent' | 'already'
 
 export const INVITE_TOASTS = { full: '对战人数已达到上限', member: '该射友已在房间' } as const
 
-export function invitationMessages(room: string, me: Inviter, inviteeId: number, now: number): [SocketMessage, SocketMessage] {
+export function invitationMessages(room: string, me: Inviter, inviteeId: number, now: number): [OutgoingMessage, OutgoingMessage] {
   return [
     {
       moduleName: 'tarvex-fight',
@@ -52,7 +52,7 @@ export function invitationMessages(room: string, me: Inviter, inviteeId: number,
 export function invite(
   row: InviteRow,
   room: Pick<PvpRoomRecord, 'personLimit' | 'fightUserInfos'>,
-  deps: { roomNumber: string; me: Inviter; send: (msg: SocketMessage) => void; now?: () => number },
+  deps: { roomNumber: string; me: Inviter; send: (msg: OutgoingMessage) => void; now?: () => number },
 ): InviteOutcome {
   const members = Array.isArray(room.fightUserInfos) ? room.fightUserInfos : []
   if (members.length >= Number(room.personLimit)) return 'full'

@@ -71,7 +71,7 @@ export interface EarlyShots {
 export function holdEarlyShots(store: ShotSource): EarlyShots {
   let held: FightScoreRecord[] = []
   let unsubscribe: (() => void) | null = store.$onAction(({ name, args }) => {
-    if (name === 'updateFightScore' && args[0]) held.push(args[0] as FightScoreRecord)
+    if (name === 'updateFightScoreAction' && args[0]) held.push(args[0] as FightScoreRecord)
   })
   const stop = () => {
     unsubscribe?.()

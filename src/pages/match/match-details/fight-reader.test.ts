@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from '@/store'
+import { useFightStore } from '@/store/fight'
 import type { FightRecord, FightScoreRecord, FightUserRecord } from '@/types/fight'
 import { ApiError } from '@/utils/request-error'
 import { createFightReader, fightOver, isRefusal } from './fight-reader'
@@ -35,7 +35,7 @@ function deferred() {
   return { promise, ...settle }
 }
 
-const mine = () => useStore().fight.fightUsers.find((u) => Number(u.objectCate) === 0)!
+const mine = () => useFightStore().fight.fightUsers.find((u) => Number(u.objectCate) === 0)!
 const scoresShown = () => mine().fightUserScoreList.map((s) => s.score)
 
 beforeEach(() => {
@@ -55,7 +55,7 @@ describe('reading the fight again after the line was down', () => {
     { case: 'every shot during the read already in the answer', before: 2, taken: 5, during: [3, 4] },
     { case: 'nothing was lost: the answer equals the page', before: 5, taken: 5, during: [] },
   ])('$case: every shot once, in order', async ({ before, taken, during }) => {
-    const store = useStore()
+    const store = useFightStore()
     store.changeFightStateAction(fightWith(S.slice(0, before)))
     const answer = deferred()
     const reader = createFightReader(store, () => answer.promise)
@@ -75,7 +75,7 @@ describe('reading the fight again after the line was down', () => {
   it('of two reads on their way, only the newer answer is taken, whichever comes first', async () => {
     for (const newerFirst of [true, false]) {
       setActivePinia(createPinia())
-      const store = useStore()
+      const store = useFightStore()
       store.changeFightStateAction(fightWith(S.slice(0, 1)))
       const answers = [deferred(), deferred()]
       let n = 0
@@ -101,7 +101,7 @@ describe('reading the fight again after the line was down', () => {
     ['no answer at all', ApiError.network('服务器异常,请重试!', 'ERR_NETWORK'), 'failed'],
     ['an HTTP error', ApiError.http(502, 'Bad Gateway', null), 'failed'],
   ])('%s: %s, and the store keeps what it had', async (_k, failure, kind) => {
-    const store = useStore()
+    const store = useFightStore()
     store.changeFightStateAction(fightWith(S.slice(0, 2)))
     const reader = createFightReader(store, () => Promise.reject(failure))
     expect(await reader.read()).toMatchObject({ kind, failure })
@@ -116,7 +116,7 @@ describe('reading the fight again after the line was down', () => {
     ['is not a fight', { data: { id: 100201 } }, 'failed'],
     ['is empty', { data: null }, 'failed'],
   ])('an answer that %s is not stored', async (_k, answer, kind) => {
-    const store = useStore()
+    const store = useFightStore()
     store.changeFightStateAction(fightWith(S.slice(0, 2)))
     const reader = createFightReader(store, () => Promise.resolve(answer))
     expect((await reader.read({ sameFight: '100201' })).kind).toBe(kind)
@@ -125,7 +125,7 @@ describe('reading the fight again after the line was down', () => {
   })
 
   it('a reader stopped while its answer is on its way stores nothing', async () => {
-    const store = useStore()
+    const store = useFightStore()
     store.changeFightStateAction(fightWith(S.slice(0, 1)))
     const answer = deferred()
     const reader = createFightReader(store, () => answer.promise)

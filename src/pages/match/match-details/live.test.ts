@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from '@/store'
+import { useFightStore } from '@/store/fight'
 import type { FightRecord, FightScoreRecord, FightUserRecord } from '@/types/fight'
 import { clockParts, clockState, clockText, remaining, startLiveClock, startTimeText } from './clock'
 import { holdEarlyShots, unseenShots } from './early-shots'
-import { inFixedOrder, placeAreas, rankingRows } from './ranking'
+import { mount } from '@vue/test-utils'
+import { inFixedOrder, participantKey, placeAreas } from './ranking'
+import RankRow from './rank-row.vue'
 import { scoreText } from './score'
 import { currentGroup, dotPosition, dotsFor, latestScore, targetWidth } from './targets'
 
@@ -129,24 +131,35 @@ describe('live clock', () => {
 })
 
 describe('ranking table', () => {
+  /** The row as the table draws it: its subtotal cells (text, current) and its total. */
+  function drawnRow(u: FightUserRecord, rank = 1) {
+    const w = mount(RankRow, { props: { user: u, drawnAt: 0, rank } })
+    const cells = w.findAll('.rank-row__cell')
+    return {
+      rank: w.attributes('data-rank'),
+      texts: cells.map((c) => c.text()),
+      current: cells.map((c) => c.classes('rank-row__cell--current')),
+      total: w.find('.rank-row__total').text(),
+    }
+  }
+
   it('three subtotals under 10, 20, 30, the third current, three empty cells, then the total', () => {
-    const [row] = rankingRows([user([], { tenScoreList: [95.5, 98, 40.2], totalScore: 233.7 })])
-    expect(row!.rank).toBe(1)
-    expect(row!.cells.map((c) => c.text)).toEqual(['95.5', '98.0', '40.2', '', '', ''])
-    expect(row!.cells.map((c) => c.current)).toEqual([false, false, true, false, false, false])
-    expect(row!.total).toBe('233.7')
+    const row = drawnRow(user([], { tenScoreList: [95.5, 98, 40.2], totalScore: 233.7 }))
+    expect(row.rank).toBe('1')
+    expect(row.texts).toEqual(['95.5', '98.0', '40.2', '', '', ''])
+    expect(row.current).toEqual([false, false, true, false, false, false])
+    expect(row.total).toBe('233.7')
   })
 
-  it('without subtotals: six empty cells; places follow the order; more than six are cut', () => {
-    const rows = rankingRows([
-      user([], { totalScore: 0 }),
-      user([], { objectId: 2, tenScoreList: [1, 2, 3, 4, 5, 6, 7], totalScore: 28 }),
-    ])
-    expect(rows[0]!.cells.every((c) => c.text === '' && !c.current)).toBe(true)
-    expect(rows[0]!.total).toBe('0')
-    expect(rows[1]!.cells.map((c) => c.text)).toEqual(['1.0', '2.0', '3.0', '4.0', '5.0', '6.0'])
-    expect(rows.map((r) => r.rank)).toEqual([1, 2])
-    expect(new Set(rows.map((r) => r.key)).size).toBe(2)
+  it('without subtotals: six empty cells; more than six are cut; a user and a machine keep apart', () => {
+    const none = drawnRow(user([], { totalScore: 0 }))
+    expect(none.texts).toEqual(['', '', '', '', '', ''])
+    expect(none.current.some(Boolean)).toBe(false)
+    expect(none.total).toBe('0')
+    const seven = drawnRow(user([], { objectId: 2, tenScoreList: [1, 2, 3, 4, 5, 6, 7], totalScore: 28 }), 2)
+    expect(seven.texts).toEqual(['1.0', '2.0', '3.0', '4.0', '5.0', '6.0'])
+    expect(seven.rank).toBe('2')
+    expect(new Set([user([]), user([], { objectId: 2 }), user([], { objectCate: 1 })].map(participantKey)).size).toBe(3)
   })
 })
 
@@ -252,7 +265,7 @@ describe('shots that arrive before the detail', () => {
     // Machine listed first with the user's id; the detail already carries the user's first shot.
     const detail = fight([user([], { objectCate: 1, nickName: '小铁' }), user([{ ...mine }], { totalScore: 9.5 })])
     expect(unseenShots(detail, [mine, machine, mineLater])).toEqual([machine, mineLater])
-    expect(rankingRows(detail.fightUsers).map((r) => r.key)).toEqual(['m1', 'u1'])
+    expect(detail.fightUsers.map(participantKey)).toEqual(['m1', 'u1'])
   })
 
   it('of two equal shots held, a detail carrying one of them carries the first', () => {
@@ -270,7 +283,7 @@ describe('shots that arrive before the detail', () => {
     })
 
     it('a shot delivered while loading shows once the detail is in', () => {
-      const store = useStore()
+      const store = useFightStore()
       const early = holdEarlyShots(store)
       store.updateFightScoreAction(shot(9.5, 10, 10))
       expect(store.fight.fightUsers).toEqual([])

@@ -5,10 +5,10 @@ import { createFakeWakeLock, setWakeLockPort, type FakeNavigation, type FakeNoti
 import { installFakes, mountPage } from '@/platform/testing'
 import { fightTimeEnd, getFightDetail, getTargetMark, quitFight } from '@/api/fight'
 import { globalData } from '@/global-data'
-import { useStore } from '@/store'
+import { useFightStore } from '@/store/fight'
 import { ApiError } from '@/utils/request-error'
 import { sendSocketMessage } from '@/websocket'
-import { emitSocketReconnected } from '@/socket-events'
+import { emitSocketEvent, emitSocketReconnected } from '@/socket-events'
 import type { FightRecord, FightScoreRecord } from '@/types/fight'
 import Live from './match-details.vue'
 
@@ -87,7 +87,7 @@ describe('live match page', () => {
     vi.mocked(getFightDetail).mockReturnValue(new Promise((r) => (answer = r)) as never)
     const p = mountPage(Live, { id: '500001' })
     await flushPromises()
-    useStore().updateFightScoreAction({ ObjectCate: 0, objectId: 7, totalScore: 9.5, tenScoreList: [9.5], score: 9.5, x: 1, y: 1, size: 170 })
+    useFightStore().updateFightScoreAction({ ObjectCate: 0, objectId: 7, totalScore: 9.5, tenScoreList: [9.5], score: 9.5, x: 1, y: 1, size: 170 })
     answer({ code: 0, message: '', data: fight() })
     await flushPromises()
     expect(p.wrapper.findAll('[data-testid="rank-row"]')[0]!.text()).toContain('9.5')
@@ -134,6 +134,15 @@ describe('live match page', () => {
     expect(visits()).toEqual([])
   })
 
+  it('hears the socket while it is loaded, and no longer once unloaded', async () => {
+    const p = await open({ id: '500001' })
+    notices.log.length = 0
+    emitSocketEvent('fightProcessing', { title: '时间结束，正在处理数据' })
+    await p.unload()
+    emitSocketEvent('fightProcessing', { title: '枪数已打完，正在处理数据' })
+    expect(notices.log.filter((e) => e.kind === 'loading')).toEqual([{ kind: 'loading', options: { title: '时间结束，正在处理数据' } }])
+  })
+
   it('a fight that cannot be loaded leaves the page empty, without a clock', async () => {
     vi.mocked(getFightDetail).mockRejectedValue(ApiError.refused(400, '对战不存在'))
     const p = await open({ id: '999' })
@@ -153,7 +162,7 @@ describe('live match page', () => {
     const drawnCells = cells()
     expect(areas('.live__table .live__grid')).toBe('"s0" "s1"')
 
-    useStore().updateFightScoreAction({ ObjectCate: 1, objectId: 1, totalScore: 8, tenScoreList: [8], score: 8, x: 0, y: 0, size: 170 })
+    useFightStore().updateFightScoreAction({ ObjectCate: 1, objectId: 1, totalScore: 8, tenScoreList: [8], score: 8, x: 0, y: 0, size: 170 })
     await flushPromises()
     // The machine leads: the same elements, in the same order, now placed the other way round.
     expect(rows()).toEqual([mineRow, machineRow])

@@ -11,14 +11,6 @@ export interface SubtotalCell {
   current: boolean
 }
 
-export interface RankingRow {
-  key: string
-  rank: number
-  nickName: string
-  cells: SubtotalCell[]
-  total: string
-}
-
 export function participantKey(u: Pick<FightUserRecord, 'objectCate' | 'objectId'>): string {
   return `${Number(u.objectCate) === 1 ? 'm' : 'u'}${String(u.objectId)}`
 }
@@ -30,16 +22,6 @@ export function subtotalCells(tenScoreList: unknown): SubtotalCell[] {
     cells.push(i < list.length ? { text: scoreText(list[i]), current: i === list.length - 1 } : { text: '', current: false })
   }
   return cells
-}
-
-export function rankingRows(users: readonly FightUserRecord[]): RankingRow[] {
-  return users.map((u, i) => ({
-    key: participantKey(u),
-    rank: i + 1,
-    nickName: String(u.nickName ?? ''),
-    cells: subtotalCells(u.tenScoreList),
-    total: scoreText(u.totalScore),
-  }))
 }
 
 export interface PlacedParticipant {

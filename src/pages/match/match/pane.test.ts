@@ -46,11 +46,13 @@ describe('match pane', () => {
     await p.pullDownRefresh()
     await flushPromises()
     expect(w.text()).toContain('周末友谊赛')
-    vi.advanceTimersByTime(200)
+    await vi.advanceTimersByTimeAsync(200)
     expect(p.refreshing()).toBe(false)
     list.mockReturnValueOnce(page([]))
-    await (w.findComponent(MatchPane).vm as unknown as { downCallback(): Promise<void> }).downCallback()
-    await flushPromises()
+    // It resolves once the pull-down it would end has ended.
+    const reloaded = (w.findComponent(MatchPane).vm as unknown as { downCallback(): Promise<void> }).downCallback()
+    await vi.advanceTimersByTimeAsync(200)
+    await reloaded
     expect(w.text()).toContain('暂无对战')
     expect(w.text()).not.toContain('我的对战')
 

@@ -1,28 +1,30 @@
 // The room page's rules: the messages it sends, the ready toggle and what "开始" may do.
-import type { SocketMessage } from '@/types/socket'
+import type { ClientMessages, OutgoingMessage, OutgoingOf } from '@/types/socket'
 import type { RoomMemberRecord } from '@/types/store'
 import { ApiError } from '@/utils/request-error'
 
 const FIGHT = 'tarvex-fight'
 
-const fightMessage = (actionType: string, fromUserId: number, content: unknown): SocketMessage => ({
+type FightAction = keyof ClientMessages[typeof FIGHT]
+
+const fightMessage = <A extends FightAction>(actionType: A, fromUserId: number, content: ClientMessages[typeof FIGHT][A]): OutgoingOf<typeof FIGHT, A> => ({
   moduleName: FIGHT,
   actionType,
   fromUserId,
   content,
 })
 
-export function prepareMessage(room: string, me: number, prepareAction: 0 | 1, targetMark: string): SocketMessage {
+export function prepareMessage(room: string, me: number, prepareAction: 0 | 1, targetMark: string): OutgoingMessage {
   return fightMessage('friend_prepare', me, { fightHomeNumber: room, prepareId: me, prepareAction, targetMark })
 }
 
-export function leaveMessage(room: string, me: number, nickName: string, isOwner: boolean): SocketMessage {
+export function leaveMessage(room: string, me: number, nickName: string, isOwner: boolean): OutgoingMessage {
   return isOwner
     ? fightMessage('dissolve_home', me, { fightHomeNumber: room, ownerId: me })
     : fightMessage('leave_home', me, { fightHomeNumber: room, leaveUserId: me, leaveUserNickName: nickName })
 }
 
-export function startMessage(room: string, me: number): SocketMessage {
+export function startMessage(room: string, me: number): OutgoingMessage {
   return fightMessage('start_pvp', me, room)
 }
 
@@ -54,8 +56,8 @@ export interface ReadyState {
  */
 export async function toggleReady(
   state: ReadyState,
-  deps: { room: string; me: number; scan: () => Promise<string | null>; send: (msg: SocketMessage) => void },
-): Promise<SocketMessage | null> {
+  deps: { room: string; me: number; scan: () => Promise<string | null>; send: (msg: OutgoingMessage) => void },
+): Promise<OutgoingMessage | null> {
   if (Number(state.prepareStatus) === 1) {
     const msg = prepareMessage(deps.room, deps.me, 0, state.targetId)
     state.targetId = ''

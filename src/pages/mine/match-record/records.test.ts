@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { recordIcon, recordTime, showsEndText } from './records'
+import { finishedTextOf } from '@/composables/use-paged-list'
+import { RECORDS_END, recordPicture, recordTime } from './records'
 
 describe('match record', () => {
   it.each([
-    [0, 'tarvexIcon-robot'],
-    [1, 'tarvexIcon-people'],
-    [2, 'tarvexIcon-match'],
-    ['0', 'tarvexIcon-robot'],
-  ])('cate %o shows %s', (cate, icon) => {
-    expect(recordIcon(cate)).toBe(icon)
+    [0, '/static/match/kind-0.png'],
+    [1, '/static/match/kind-1.png'],
+    [2, '/static/match/kind-2.png'],
+    ['0', '/static/match/kind-0.png'],
+    [undefined, '/static/match/kind-2.png'],
+  ])('cate %o shows %s', (cate, picture) => {
+    expect(recordPicture(cate)).toBe(picture)
   })
 
   it('end text only from 8 rows on', () => {
-    expect([0, 1, 7, 8, 30].map(showsEndText)).toEqual([false, false, false, true, true])
+    expect([0, 1, 7, 8, 30].map((n) => finishedTextOf(RECORDS_END, n))).toEqual(['', '', '', '没有更多记录了', '没有更多记录了'])
   })
 
   it('a row\'s time is a date with the time of day', () => {

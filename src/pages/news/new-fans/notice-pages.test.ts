@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakes, mountPage } from '@/platform/testing'
 import type { FakeNotices } from '@/platform'
 import { getNotice, readNotice } from '@/api/news'
-import { useStore } from '@/store'
+import { useNoticeStore } from '@/store/notices'
 import type { NoticeRecord } from '@/types/store'
 import InteractiveNews from '../interactive-news/interactive-news.vue'
 import SystemNotification from '../system-notification/system-notification.vue'
@@ -60,7 +60,7 @@ describe('notice rows', () => {
 
 describe('notice pages', () => {
   it('new fans: the store rows, a further page appended, twelve ids read on leaving', async () => {
-    const store = useStore()
+    const store = useNoticeStore()
     store.addNoticeAction([notice('follow'), notice('interactive'), notice('follow')])
     vi.mocked(getNotice).mockResolvedValueOnce(page(Array.from({ length: 10 }, () => notice('follow'))))
     const p = mountPage(NewFans, {}, { route: 'pages/news/new-fans/new-fans' })
@@ -95,7 +95,7 @@ describe('notice pages', () => {
   })
 
   it('interactive rows show the comment line only when there is one; the text block opens the post, the arrow nothing', async () => {
-    useStore().addNoticeAction([
+    useNoticeStore().addNoticeAction([
       notice('interactive', { noticeTemplate: { content: '评论了你的动态' }, noticeTarget: { content: '打得真准', link: 12 } }),
       notice('interactive', { noticeTemplate: { content: '赞了你的动态' }, noticeTarget: { content: '', link: 12 } }),
     ])
@@ -110,7 +110,7 @@ describe('notice pages', () => {
   })
 
   it('system: page 3 with fifteen in the store, the same page again after a failure, bodies as formatted HTML', async () => {
-    const store = useStore()
+    const store = useNoticeStore()
     store.addNoticeAction(Array.from({ length: 15 }, () => notice('system', { noticeTarget: { content: '靶场[b]9:00[/b]开放' } })))
     vi.mocked(getNotice).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page([notice('system')]))
     const p = mountPage(SystemNotification, {}, { route: 'pages/news/system-notification/system-notification' })

@@ -1,9 +1,35 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { resetStack } from '@/platform'
+import { installFakes, mountPage, type Fakes } from '@/platform/testing'
 import type { TweetRecord } from '@/types/community'
-import { LoadMoreGate, loadTabPage, newTabs, scrollSwitchAt, type Fetch } from './person'
+import { scrollSwitchAt, usePersonTabs, type Fetch, type PersonTabs } from './person'
 
 const post = (id: number) => ({ id }) as TweetRecord
 const pageOf = (ids: number[], total: number) => ({ code: 0, message: '', data: { records: ids.map(post), total, size: 10, current: 1, pages: 1 } })
+
+let fakes: Fakes
+beforeEach(() => {
+  resetStack()
+  fakes = installFakes()
+})
+
+/** The two tabs as the page holds them, the shown one set by the test. */
+function open(fetch: Fetch) {
+  const shown = ref(0)
+  let person!: PersonTabs
+  const Page = defineComponent({
+    setup() {
+      person = usePersonTabs(fetch, () => shown.value)
+      return () => h('p')
+    },
+  })
+  mountPage(Page)
+  const ids = (i: number) => person.tabs[i]!.paged.list.value.map((p) => p.id)
+  const texts = () => person.tabs.map((t) => t.text.value)
+  return { person, shown, ids, texts }
+}
 
 describe('person page rules', () => {
   it.each([
@@ -16,46 +42,58 @@ describe('person page rules', () => {
     expect(scrollSwitchAt(y, h)).toBe(solid)
   })
 
-  it('a tab takes its total into its text; later pages append; a full tab refuses yet takes the answer', async () => {
-    const [tab] = newTabs()
-    expect(tab!.text).toBe('动态')
-    const fetch = vi.fn<Fetch>(async (current) => (current === 1 ? pageOf([1, 2], 3) : pageOf([3], 3)))
-    expect(await loadTabPage(tab!, 0, fetch, true)).toBe('done')
-    expect(tab!.text).toBe('动态 3')
-    expect(await loadTabPage(tab!, 0, fetch, false)).toBe('done')
-    expect(tab!.data.map((p) => p.id)).toEqual([1, 2, 3])
-    expect(await loadTabPage(tab!, 0, fetch, false)).toBe('refused')
+  it('a tab takes its total into its text; later pages append; a full tab still asks, is refused and asks no more until a refresh', async () => {
+    const fetch = vi.fn<Fetch>(async (current, _size, cate) => (cate === 1 ? pageOf([], 0) : current === 1 ? pageOf([1, 2], 3) : current === 2 ? pageOf([3], 3) : pageOf([], 3)))
+    const { person, ids, texts } = open(fetch)
+    expect(texts()).toEqual(['动态', '文章'])
+    await person.open()
+    expect(texts()).toEqual(['动态 3', '文章 0'])
+    const tab = person.tabs[0]!.paged
+
+    await tab.loadMore()
+    expect(ids(0)).toEqual([1, 2, 3])
+    expect(fakes.notices.toasts()).toEqual(['加载中...'])
+    // The tab holds its whole total: the request goes out all the same, then the refusal.
+    await tab.loadMore()
     expect(fetch).toHaveBeenLastCalledWith(3, 10, 0)
-    // A refresh is never refused and starts again from page 1.
-    expect(await loadTabPage(tab!, 0, fetch, true)).toBe('done')
-    expect(tab!.data.map((p) => p.id)).toEqual([1, 2])
-    expect(tab!.page.num).toBe(2)
+    expect(fakes.notices.toasts()).toEqual(['加载中...', '加载中...', '没有更多了'])
+    fetch.mockClear()
+    await tab.loadMore()
+    expect(fetch).not.toHaveBeenCalled()
+
+    // A refresh is never refused, starts again from page 1 and lets the bottom load again.
+    await tab.refresh()
+    expect(ids(0)).toEqual([1, 2])
+    expect(tab.current.value).toBe(1)
+    await tab.loadMore()
+    expect(fetch).toHaveBeenLastCalledWith(2, 10, 0)
   })
 
-  it('a failed page changes nothing: the tab keeps its bare name', async () => {
-    const [, tab] = newTabs()
-    const fetch = vi.fn<Fetch>(async () => Promise.reject(new Error('offline')))
-    expect(await loadTabPage(tab!, 1, fetch, false)).toBe('failed')
-    expect(tab!.data).toEqual([])
-    expect(tab!.page).toEqual({ num: 1, size: 10, total: 0 })
-    expect(tab!.text).toBe('文章')
+  it('a refusal in a tab no longer shown says nothing', async () => {
+    const { person, shown } = open(async () => pageOf([1], 1))
+    await person.open()
+    const load = person.tabs[0]!.paged.loadMore()
+    shown.value = 1
+    await load
+    expect(fakes.notices.toasts()).toEqual(['加载中...'])
   })
 
-  it('the load-more gate stays shut until re-armed', () => {
-    const gate = new LoadMoreGate()
-    expect(gate.open()).toBe(true)
-    expect(gate.inloading).toBe(true)
-    expect(gate.open()).toBe(false)
-    gate.resetLoadmore()
-    expect(gate.open()).toBe(true)
+  it('when either first page fails neither tab is filled; a quiet load of the empty tab asks its page 1 and tells nothing', async () => {
+    const fetch = vi.fn<Fetch>(async (current, _size, cate) => (cate === 0 ? Promise.reject(new Error('offline')) : pageOf([7], 1)))
+    const { person, ids, texts } = open(fetch)
+    await person.open()
+    await flushPromises()
+    expect([ids(0), ids(1), texts()]).toEqual([[], [], ['动态', '文章']])
+    await person.tabs[1]!.paged.loadMore({ quiet: true })
+    expect(fetch).toHaveBeenLastCalledWith(1, 10, 1)
+    expect([ids(1), texts()]).toEqual([[7], ['动态', '文章 1']])
+    expect(fakes.notices.toasts()).toEqual([])
   })
-})
 
-describe('icon glyph rules', () => {
-  it('draw only elements of the font\'s own class, so that other icon sets keep their glyphs', async () => {
-    const { glyphRules } = await import('./icon-font')
-    const rules = glyphRules()
-    expect(rules).toContain('.tarvexIcon.tarvexIcon-back::before{content:"\\e001"}')
-    expect(rules.split('\n').slice(1).every((r) => r.startsWith('.tarvexIcon.tarvexIcon-'))).toBe(true)
+  it('a post that leaves a tab lowers its count', async () => {
+    const { person, texts } = open(async () => pageOf([1, 2], 2))
+    await person.open()
+    person.tabs[1]!.lost()
+    expect(texts()).toEqual(['动态 2', '文章 1'])
   })
 })

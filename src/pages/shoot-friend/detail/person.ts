@@ -1,5 +1,8 @@
-// The person page's rules that are worth testing apart from the page: the top bar's switch,
-// the two tabs' paging with its refusal, and the load-more gate of a tab list.
+// The person page's rules that are worth testing apart from the page: the top bar's switch and
+// the two tabs' paging, with its toasts and its refusal at the end.
+import { computed, type ComputedRef } from 'vue'
+import { showToast } from '@/platform'
+import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 import type { ApiEnvelope, PagedData } from '@/types/api'
 import type { TweetCate, TweetRecord } from '@/types/community'
 
@@ -13,79 +16,67 @@ export function scrollSwitchAt(y: number, userInfoHeight: number): boolean {
   return y > 10 && y > userInfoHeight - 80
 }
 
-export interface PersonTab {
-  name: (typeof TAB_NAMES)[number]
-  /** The tab bar's text: the bare name until a page of the tab has answered, then name and total. */
-  text: string
-  data: TweetRecord[]
-  page: { num: number; size: number; total: number }
-}
-
-/** The tab's text takes its total (the name, a blank and the number). */
-export function showTotal(t: PersonTab): void {
-  t.text = `${t.name} ${t.page.total}`
-}
-
-export function newTabs(): PersonTab[] {
-  return TAB_NAMES.map((name) => ({ name, text: name, data: [], page: { num: 1, size: TAB_SIZE, total: 0 } }))
-}
-
 export type Fetch = (current: number, size: number, cate: TweetCate) => Promise<ApiEnvelope<PagedData<TweetRecord>>>
 
-/** What loading a page of a tab came to. */
-export type LoadResult = 'done' | 'refused' | 'failed'
-
-/**
- * Loads a page of tab `i` into `tab` (the reactive record). A load that is not a refresh and
- * finds the tab holding its whole total is refused, though its request still goes out and its
- * answer is taken. A failure changes nothing, the tab's text included.
- */
-export async function loadTabPage(tab: PersonTab, i: TweetCate, fetch: Fetch, refresh: boolean): Promise<LoadResult> {
-  if (refresh) {
-    tab.page.num = 1
-    tab.page.total = 0
-  }
-  const refused = !refresh && tab.data.length >= tab.page.total
-  let answer: ApiEnvelope<PagedData<TweetRecord>>
-  try {
-    answer = await fetch(tab.page.num, tab.page.size, i)
-  } catch {
-    return 'failed'
-  }
-  const records = answer?.data?.records
-  if (!Array.isArray(records)) return 'failed'
-  const total = Number(answer.data.total) || 0
-  if (tab.page.num === 1) {
-    tab.data.splice(0, tab.data.length)
-    tab.page.total = total
-  }
-  tab.data.push(...records)
-  tab.page.num += 1
-  tab.page.total = total
-  showTotal(tab)
-  return refused ? 'refused' : 'done'
+export interface PersonTab {
+  name: (typeof TAB_NAMES)[number]
+  paged: PagedList<TweetRecord>
+  /** The tab bar's text: the bare name until a page of the tab has answered, then name and total. */
+  text: ComputedRef<string>
+  /** A post left the tab, which then counts one fewer. */
+  lost(): void
 }
 
+export interface PersonTabs {
+  tabs: PersonTab[]
+  /** Page 1 of both tabs, asked together: each tab takes its answer only once both came. */
+  open(): Promise<void>
+}
+
+const answered = (r: PromiseSettledResult<ApiEnvelope<PagedData<TweetRecord>>>) =>
+  r.status === 'fulfilled' && Array.isArray(r.value?.data?.records) ? r.value : null
+
 /**
- * The load-more gate of a tab list: closed from a load-more until the page re-arms it. A refused
- * load leaves it closed until the next pull-down; a failed one re-arms it, so that the list can
- * try again.
+ * The two tabs, each a list that ends once it holds its total. The page sends its pull-down and
+ * its bottom to the tab shown (`shown()`). A load-more shows "加载中..."; once the tab holds its
+ * whole total a load-more still sends its request and takes the answer, but is refused with
+ * "没有更多了" and no further one runs before the next pull-down.
  */
-export class LoadMoreGate {
-  private closed = false
+export function usePersonTabs(fetch: Fetch, shown: () => number): PersonTabs {
+  let opening: Promise<Array<ApiEnvelope<PagedData<TweetRecord>>>> | null = null
+  const tabs = TAB_NAMES.map((name, i): PersonTab => {
+    const cate = i as TweetCate
+    const paged = usePagedList<TweetRecord>({
+      ends: 'total',
+      size: TAB_SIZE,
+      fetch: (current, size) => (opening && current === 1 ? opening.then((both) => both[i]!) : fetch(current, size, cate)),
+      askPastEnd: true,
+      onLoadMore: () => showToast({ title: '加载中...', icon: 'none' }),
+      onEnd: () => {
+        if (shown() === i) showToast({ title: '没有更多了', icon: 'none' })
+      },
+      // The page loads both tabs together, and sends its pull-down and bottom to the one shown.
+      immediate: false,
+      pullDownRefresh: false,
+      reachBottom: false,
+    })
+    return {
+      name,
+      paged,
+      text: computed(() => (paged.current.value > 0 ? `${name} ${paged.total.value}` : name)),
+      lost: () => (paged.total.value = Math.max(0, paged.total.value - 1)),
+    }
+  })
 
-  get inloading(): boolean {
-    return this.closed
+  async function open(): Promise<void> {
+    opening = Promise.allSettled(tabs.map((_t, i) => fetch(1, TAB_SIZE, i as TweetCate))).then((results) => {
+      const both = results.map(answered)
+      if (both.some((a) => a === null)) throw new Error('a tab did not load')
+      return both as Array<ApiEnvelope<PagedData<TweetRecord>>>
+    })
+    await Promise.all(tabs.map((t) => t.paged.refresh()))
+    opening = null
   }
 
-  /** True when a load-more may start (and closes the gate). */
-  open(): boolean {
-    if (this.closed) return false
-    this.closed = true
-    return true
-  }
-
-  resetLoadmore(): void {
-    this.closed = false
-  }
+  return { tabs, open }
 }

@@ -2,7 +2,6 @@
 // drawn again on a canvas for each share, exported as a JPEG and shared.
 import { isWeixinUnavailable, WEIXIN_UNAVAILABLE_TEXT } from '@/platform/share'
 
-export const DEFAULT_TITLE = '海报分享'
 export const TEXT_COLOR = '#D3D3D4'
 export const TEXT_FONT_PX = 12
 /** What the card shows under the QR code, and what the drawn poster says (they differ). */

@@ -34,7 +34,3 @@ export function getMoreOperations(post: PostFacts): PostOperation[] {
 export function deletePostText(cate: number): string {
   return '确定要删除这条' + (cate === 0 ? '动态吗？' : '文章吗？')
 }
-
-/** The delete dialogs' buttons. */
-export const CANCEL_COLOUR = '#39B54A'
-export const CONFIRM_COLOUR = '#f55850'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ApiError } from '@/utils/request-error'
-import type { PaymentStepResult } from '@/pages/match/contest-sign-up/payment-step'
+import type { PaymentStepResult } from '@/utils/payment-step'
 import type { OrderLine } from '@/types/mall'
 import { createCheckoutSubmitter, type CheckoutDeps, type CheckoutInput } from './submit'
 

@@ -4,7 +4,7 @@
 import { hideLoading, redirectTo, showLoading, showToast, type LoadingOptions, type ToastOptions } from '@/platform'
 import { addOrder } from '@/api/order'
 import { deleteCartGoods } from '@/api/goods'
-import { runPaymentStep, type PaymentStepInput, type PaymentStepResult } from '@/pages/match/contest-sign-up/payment-step'
+import { runPaymentStep, type PaymentStepInput, type PaymentStepResult } from '@/utils/payment-step'
 import { ROUTES } from '@/routes'
 import type { ApiEnvelope } from '@/types/api'
 import type { AddOrderBody, OrderLine } from '@/types/mall'
