@@ -10,11 +10,12 @@ import { globalData } from '@/global-data'
 import type { FightUserRecord, RoomMemberRecord } from '@/types/store'
 import type { SocketContext, SocketMessage } from '@/types/socket'
 import { onSocketEvent, type SocketEventName } from '@/socket-events'
+import { pageUrl, ROUTE } from '@/routes'
 import { dispatchSocketMessage } from './index'
 
-export const ROOM = '/pages/match/prepare-match/prepare-match?id=3001'
-export const LIVE = '/pages/match/match-details/match-details?id=88'
-export const HOME = '/pages/index/index'
+export const ROOM = pageUrl(ROUTE.prepareMatch, { id: 3001 })
+export const LIVE = pageUrl(ROUTE.matchDetails, { id: 88 })
+export const HOME = pageUrl(ROUTE.index)
 
 export const client = { ownId: 7, sent: [] as unknown[] }
 export const ctx: SocketContext = { ownId: () => client.ownId, send: (msg) => void client.sent.push(msg) }
