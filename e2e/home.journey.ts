@@ -254,10 +254,17 @@ test('writing an article: the checks, the draft kept over a restart, publishing 
   await w.getByTestId('title').click()
   await expect(editor.locator('strong')).toHaveText('呼吸要稳')
   await expect(w.getByTestId('text-num')).toHaveText('17/20000')
-  // Saves come every 5 s: the one that shows "已保存" may be from before the picture was sized.
+  // Saves come every 5 s: the one that shows "已保存" may be from before the picture was sized
+  // or before its line was centred.
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('article_archive') ?? ''), { timeout: 12_000 })
-    .toContain(`width=\\"${narrowed}\\"`)
+    .poll(
+      async () => {
+        const draft = await page.evaluate(() => localStorage.getItem('article_archive') ?? '')
+        return draft.includes(`width=\\"${narrowed}\\"`) && draft.includes('text-align: center')
+      },
+      { timeout: 12_000 },
+    )
+    .toBe(true)
   await expect(w.getByTestId('draft-status')).toHaveText('已保存', { timeout: 10_000 })
   await w.getByTestId('writing-area').evaluate((el) => el.scrollTo(0, 0))
   await shot(page, 'write-article')
