@@ -208,3 +208,14 @@ export const getImageInfo = (src: string): Promise<ImageInfo> => port.getImageIn
 export const compressImage = (o: CompressImageOptions): Promise<{ tempFilePath: string }> => port.compressImage(o)
 export const previewImage = (o: PreviewImageOptions): Promise<void> => port.previewImage(o)
 export const cropImage = (o: CropImageOptions): Promise<{ tempFilePath: string }> => port.cropImage(o)
+
+/**
+ * Starts fetching a picture into the browser's memory, as an element showing it would, so one
+ * drawn later has it at once. The load goes on while what this returns is held.
+ */
+export function preloadImage(src: string): unknown {
+  if (typeof Image === 'undefined') return null
+  const img = new Image()
+  img.src = src
+  return img
+}

@@ -2,8 +2,11 @@
 // painted on its own: a card placed at the end of a long column then costs its block and the
 // column's short list of blocks, not every card above it.
 
-/** Cards in one block of a column. */
-export const BLOCK_SIZE = 8
+/**
+ * Cards in one block of a column. Small: while cards are placed, the blocks at the edges of the
+ * painted area are painted again as the page scrolls, each as a whole.
+ */
+export const BLOCK_SIZE = 4
 
 /** Where each block of a column of `count` cards starts. */
 export function blockStarts(count: number, size = BLOCK_SIZE): number[] {

@@ -69,6 +69,22 @@ describe('placing cards', () => {
   })
 })
 
+describe('the cards next in line', () => {
+  it('are told as each card is placed, before its wait: up to `ahead` of them, those of a page that came meanwhile included', async () => {
+    const told: number[][] = []
+    const left: Card[] = []
+    const right: Card[] = []
+    const p = createPlacement<Card>({ left, right, measure: () => 0, upcoming: (next) => told.push(next.map((c) => c.id)), ahead: 2 })
+    const list = cards(1, 1, 1, 1, 1)
+    p.restart(list.slice(0, 3), true)
+    expect(told).toEqual([[2, 3]])
+    await vi.advanceTimersByTimeAsync(50)
+    p.restart(list, false) // arrives while card 2 waits
+    await settle()
+    expect(told).toEqual([[2, 3], [3], [4, 5], [5], []])
+  })
+})
+
 describe('restarting', () => {
   it('a further page goes on from the current card, also while a card waits', async () => {
     const { p, ids } = setUp()

@@ -13,6 +13,9 @@ export interface PlacementOptions<T> {
   right: T[]
   /** The height of a whole column as laid out now. */
   measure: (column: Column) => Promise<number> | number
+  /** Told, each time a card is placed, of the next `ahead` cards in line (fewer near the end). */
+  upcoming?: (cards: readonly T[]) => void
+  ahead?: number
   delay?: number
 }
 
@@ -37,6 +40,7 @@ export function createPlacement<T>(o: PlacementOptions<T>) {
     if (card === undefined || waiting) return
     const column = columnFor(mark)
     columns[column].push(card)
+    if (o.upcoming && o.ahead) o.upcoming(allList.slice(mark + 1, mark + 1 + o.ahead))
     const mine = { generation, timer: null as ReturnType<typeof setTimeout> | null }
     waiting = mine
     mine.timer = setTimeout(async () => {

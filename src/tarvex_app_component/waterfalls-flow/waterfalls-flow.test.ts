@@ -10,9 +10,11 @@ import { ApiError } from '@/utils/request-error'
 import type { HomeTweetRecord, TweetRecord } from '@/types/community'
 import { addToShieldList } from '@/utils/shield-list'
 import { BLOCK_SIZE } from './blocks'
+import { preloadImage } from '@/platform'
 import WaterfallsFlow from './waterfalls-flow.vue'
 
 vi.mock('@/api/community', () => ({ getHomeTweetsList: vi.fn(), getTweets: vi.fn(), like: vi.fn(async () => ({ code: 0 })) }))
+vi.mock('@/platform', async (actual) => ({ ...(await actual<typeof import('@/platform')>()), preloadImage: vi.fn() }))
 
 const card = (id: number): HomeTweetRecord =>
   ({ id, cate: 0, summary: `第${id}条`, imgUrl: `friend/${id}.png`, like: false, likeCount: 2, authorObj: { id: 100 + id, nickName: `射友${id}`, avatarPath: '' } }) as HomeTweetRecord
@@ -74,6 +76,14 @@ describe('the recommended feed', () => {
     await settle()
     expect(columns(w)).toEqual([[9, 7], [1, 2, 3, 4, 8]])
     expect(w.text()).toContain('没有更多动态了')
+  })
+
+  it('fetches the pictures of the next cards while a card waits, at the addresses their cards show', async () => {
+    vi.mocked(preloadImage).mockClear()
+    const w = await open(page([9, 1, 2, 3, 4], 1))
+    const fetched = vi.mocked(preloadImage).mock.calls.map(([src]) => src)
+    const shown = (id: number) => w.get(`[data-id="${id}"] .wf-item__img`).attributes('src')
+    expect(fetched).toEqual([1, 2, 3, 4].map(shown))
   })
 
   it('a shielded card goes from its column with the toast, and no later load brings it back', async () => {
