@@ -13,6 +13,7 @@
 // unless --with-console is given.
 // Run: npm run bench:live [-- --no-build] [-- --shots 480] [-- --gap 40] [-- --with-console]
 //   [-- --trace FILE] (a Chromium trace of the live page while the shots land, for DevTools)
+//   [-- --trace-categories a,b,c] (the trace's categories, in place of Playwright's own)
 import { chromium } from 'playwright'
 import { execFileSync, spawn } from 'node:child_process'
 import { copyFileSync, mkdirSync } from 'node:fs'
@@ -166,7 +167,9 @@ try {
   })
 
   const traceAt = args.indexOf('--trace')
-  if (traceAt >= 0) await browser.startTracing(page, { path: resolve(args[traceAt + 1]), screenshots: false })
+  const categoriesAt = args.indexOf('--trace-categories')
+  const categories = categoriesAt >= 0 ? args[categoriesAt + 1].split(',') : undefined
+  if (traceAt >= 0) await browser.startTracing(page, { path: resolve(args[traceAt + 1]), screenshots: false, categories })
   let fired = 0
   for (let round = 0; round < perPlayer && fired < totalShots; round++) {
     for (const p of players) {
