@@ -40,3 +40,8 @@ export function pixelRatio(): number {
 export function rpxToPx(n: number): number {
   return (n * columnWidth()) / 750
 }
+
+/** A length in responsive units for a style written from script, as the stylesheets have it. */
+export function rpxLength(n: number): string {
+  return `calc(${n} * var(--rpx))`
+}

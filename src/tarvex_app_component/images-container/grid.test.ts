@@ -33,6 +33,6 @@ describe('image grid', () => {
     const width = containerWidthOf(375)
     expect(singleImageStyle(singleImageShape(1600, 900), width)).toEqual({ width: '353px', height: 'auto' })
     expect(singleImageStyle(singleImageShape(900, 1200), width)).toEqual({ width: 'auto', height: '353px' })
-    expect(singleImageStyle(singleImageShape(500, 2000), width)).toEqual({ width: '600rpx', height: '1000rpx' })
+    expect(singleImageStyle(singleImageShape(500, 2000), width)).toEqual({ width: 'calc(600 * var(--rpx))', height: 'calc(1000 * var(--rpx))' })
   })
 })

@@ -1,5 +1,6 @@
 // Sizes of a post's image grid: how many tiles per row, the side of a tile, and how a single
 // picture is laid out once its natural size is known.
+import { rpxLength } from '@/platform'
 
 /** The grid spans the screen less 10 px on each side. */
 export function containerWidthOf(screenWidth: number): number {
@@ -42,7 +43,7 @@ export type SingleImageStyle = Record<'width' | 'height', string>
 
 /** The CSS size of the single picture; the other side follows its proportions. */
 export function singleImageStyle(shape: SingleImageShape, containerWidth: number): SingleImageStyle {
-  if (shape.longImage) return { width: '600rpx', height: '1000rpx' }
+  if (shape.longImage) return { width: rpxLength(600), height: rpxLength(1000) }
   const side = `${singleImageSide(containerWidth)}px`
   return shape.ratio ? { width: side, height: 'auto' } : { width: 'auto', height: side }
 }
