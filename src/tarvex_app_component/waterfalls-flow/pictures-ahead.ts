@@ -1,10 +1,6 @@
 // The pictures of the cards next in line, fetched while the card before them waits for its
 // measurement. A card whose picture the browser already holds comes in at its full height, so
 // placing it lays the page out and repaints it once, not a second time when the picture arrives.
-import { settings } from '@/settings'
-
-/** The address of a card's picture, the same for the card's element and for the fetch ahead. */
-export const pictureOf = (imgUrl: string): string => settings.ImageBaseUrl + imgUrl
 
 /** How many cards ahead of the one placed have their pictures fetched. */
 export const PICTURES_AHEAD = 3
