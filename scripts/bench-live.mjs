@@ -14,6 +14,8 @@
 // Run: npm run bench:live [-- --no-build] [-- --shots 480] [-- --gap 40] [-- --with-console]
 //   [-- --trace FILE] (a Chromium trace of the live page while the shots land, for DevTools)
 //   [-- --trace-categories a,b,c] (the trace's categories, in place of Playwright's own)
+//   [-- --live-style CSS] (a test stylesheet put on the live page once it is drawn, to find out
+//   what a part of it costs, e.g. ".live__table{display:none}")
 import { chromium } from 'playwright'
 import { execFileSync, spawn } from 'node:child_process'
 import { copyFileSync, mkdirSync } from 'node:fs'
@@ -133,6 +135,8 @@ try {
   const cdp = await context.newCDPSession(page)
   await page.goto(`${base}/#/pages/match/match-details/match-details?id=${fight.detailNumbers[me]}`)
   await page.getByTestId('rank-row').nth(PLAYERS - 1).waitFor()
+  const styleAt = args.indexOf('--live-style')
+  if (styleAt >= 0) await page.addStyleTag({ content: args[styleAt + 1] })
   // The socket is open once the stand-in lists the user.
   for (let i = 0; i < 100; i++) {
     const ids = await call('/__control/socket/connections')
