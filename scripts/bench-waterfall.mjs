@@ -13,6 +13,7 @@
 // pictures as SVG, which Chromium builds a whole document for on the main thread, one each.
 // Run: npm run bench:waterfall [-- --cards 500] [-- --pictures png|svg] [-- --no-build]
 //   [-- --trace FILE] (a Chromium trace of the placing page, for DevTools)
+//   [-- --trace-categories a,b,c] (the trace's categories, in place of Playwright's own)
 import { chromium } from 'playwright'
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
@@ -34,6 +35,8 @@ const picturesAt = args.indexOf('--pictures')
 const format = picturesAt >= 0 ? args[picturesAt + 1] : 'png'
 if (format !== 'png' && format !== 'svg') throw new Error('--pictures is png or svg')
 const traceAt = args.indexOf('--trace')
+const categoriesAt = args.indexOf('--trace-categories')
+const categories = categoriesAt >= 0 ? args[categoriesAt + 1].split(',') : undefined
 const outDir = resolve(root, 'dist/bench-waterfall')
 /** The scroll: this many pixels a frame, down to this depth and back up, over and over. */
 const SWEEP = { step: 24, depth: 2400 }
@@ -210,7 +213,7 @@ try {
   await reference.page.waitForTimeout(1000)
 
   const { page } = await openFeed(true)
-  if (traceAt >= 0) await browser.startTracing(page, { path: resolve(args[traceAt + 1]), screenshots: false })
+  if (traceAt >= 0) await browser.startTracing(page, { path: resolve(args[traceAt + 1]), screenshots: false, categories })
   await page.waitForFunction(() => window.__wf.first > 0, undefined, { timeout: 60_000, polling: 50 })
   // Turns while the cards are placed: the placing page, then the settled one, and so on.
   while (!(await page.evaluate(() => window.__wf.last > 0))) {
