@@ -117,7 +117,8 @@ function scrollApp({ frames, step, frameMs, total }) {
       box.scrollTop += step
       positions.push(box.scrollTop)
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2
-      const ended = atEnd && window.__endShown && pane.querySelectorAll('[data-testid="post"]').length >= total
+      // A feed that draws only the posts near its view holds room for the others.
+      const ended = atEnd && window.__endShown && (pane.querySelector('[data-window-room]') !== null || pane.querySelectorAll('[data-testid="post"]').length >= total)
       if (ended || positions.length >= frames) done({ positions, dropped, ended })
       else requestAnimationFrame(tick)
     }
@@ -204,6 +205,7 @@ try {
     return context
   }
   const feedUrl = `${base}/#/pages/index/index?index=1`
+  let copyPosts = 0
 
   // The static copy: the feed at full speed with every page in and every picture loaded (so a
   // single picture has taken its shape), saved without its scripts.
@@ -216,10 +218,12 @@ try {
     for (let ended = false; !ended; ) {
       ended = (await page.evaluate(scrollApp, { frames: 600, step: 4000, frameMs: FRAME_MS, total: posts })).ended
     }
-    await page.evaluate(async (feed) => {
-      const imgs = [...document.querySelectorAll(`${feed} img`)]
-      const lazy = imgs.filter((img) => img.getAttribute('loading') === 'lazy')
-      for (const img of lazy) img.loading = 'eager'
+    // A feed that draws only the posts near its view (leaving out or hiding the others) is gone
+    // through from the top, a screen at a time, and each post is taken as it was drawn once its
+    // pictures had loaded; the copy holds them all, in order, in place of the posts and the room
+    // the feed left for those it did not draw.
+    const html = await page.evaluate(async (feed) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
       const ready = (img) =>
         new Promise((r) => {
           if (img.complete) return r()
@@ -227,18 +231,41 @@ try {
           img.addEventListener('error', r, { once: true })
           setTimeout(r, 20_000)
         })
-      await Promise.all(imgs.map(ready))
-      for (const img of lazy) img.setAttribute('loading', 'lazy')
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-      window.__box.scrollTop = 0
-    }, FEED)
-    const html = await page.evaluate(() => {
+      const box = window.__box
+      const list = document.querySelector(`${feed} [role="feed"]`)
+      const taken = new Map()
+      box.scrollTop = 0
+      await frame()
+      for (;;) {
+        const drawn = [...list.querySelectorAll(':scope > [data-testid="post"]')].filter((p) => !p.hidden && !taken.has(p.dataset.id))
+        const imgs = drawn.flatMap((p) => [...p.querySelectorAll('img')])
+        const lazy = imgs.filter((img) => img.getAttribute('loading') === 'lazy')
+        for (const img of lazy) img.loading = 'eager'
+        await Promise.all(imgs.map(ready))
+        for (const img of lazy) img.setAttribute('loading', 'lazy')
+        await frame()
+        await frame()
+        for (const p of drawn) if (p.isConnected) taken.set(p.dataset.id, p.outerHTML)
+        if (box.scrollTop + box.clientHeight >= box.scrollHeight - 2) break
+        box.scrollTop += box.clientHeight
+        await frame()
+      }
+      box.scrollTop = 0
+      await frame()
       const copy = document.documentElement.cloneNode(true)
       for (const e of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) e.remove()
-      return `<!doctype html>\n${copy.outerHTML}`
-    })
+      const rows = copy.querySelector(`${feed} [role="feed"]`)
+      const drawnRows = [...rows.querySelectorAll(':scope > [data-testid="post"], :scope > [data-window-room]')]
+      const after = drawnRows[drawnRows.length - 1].nextSibling
+      for (const e of drawnRows) e.remove()
+      const all = document.createElement('template')
+      all.innerHTML = [...taken.values()].join('')
+      rows.insertBefore(all.content, after)
+      return { html: `<!doctype html>\n${copy.outerHTML}`, posts: taken.size }
+    }, FEED)
+    copyPosts = html.posts
     mkdirSync(outDir, { recursive: true })
-    writeFileSync(resolve(outDir, REFERENCE), html)
+    writeFileSync(resolve(outDir, REFERENCE), html.html)
     await context.close()
   }
 
@@ -281,7 +308,7 @@ try {
   }
 
   const loading = await alternate(() => app.evaluate(scrollApp, { frames: SEGMENT_FRAMES, step: STEP_PX, frameMs: FRAME_MS, total: posts }))
-  const shownPosts = await app.evaluate((feed) => document.querySelectorAll(`${feed} [data-testid="post"]`).length, FEED)
+  const shownPosts = copyPosts
   const pictures = await app.evaluate(pictureSizes, FEED)
   const copyPictures = await copy.evaluate(pictureSizes, FEED)
 
