@@ -41,6 +41,9 @@ function sync(): void {
       window.history.pushState({ corvane: 'top' }, '', hashOf(depth - 1))
     }
   } else if (s?.corvane === 'top') {
+    // One step back at a time: until it has arrived the state still reads "top", and a second
+    // step (a dialog closing and a page changing in the same moment) would leave the app.
+    if (ignorePop > 0) return
     ignorePop++
     window.history.back()
   } else {
