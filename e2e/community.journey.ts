@@ -261,6 +261,48 @@ test('a tap on a forward\'s source box or on a picture marks the post: it is rea
   await expect(item.getByTestId('post-like')).toHaveText('0')
 })
 
+test('deep in a long feed the posts far above are left out, and a post opened there comes back in its place', async ({ page, request, standIn }) => {
+  await standIn.bulkPosts(60)
+  const who = await signInViaApi(request)
+  await openCommunity(page, who)
+  const posts = feed(page).getByTestId('post')
+  await expect(posts.first()).toBeVisible()
+  // The feed scrolls in a box around the pane.
+  const scrollBy = (dy: number) =>
+    feed(page).evaluate((pane, by) => {
+      let box: HTMLElement | null = pane as HTMLElement
+      while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+      box!.scrollTop += by
+      return box!.scrollTop
+    }, dy)
+  await expect.poll(async () => (await scrollBy(800), posts.count()), { timeout: 20_000 }).toBeGreaterThanOrEqual(40)
+  const depth = await scrollBy(0)
+  expect(depth).toBeGreaterThan(8000)
+  await expect(posts.first()).toBeHidden()
+  // The first post whose text is on screen, and where it is.
+  const inView = () =>
+    feed(page).evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-pane="shoot-friend"] [data-testid="post"]')) {
+        const text = el.querySelector('.tweet-container__text')
+        const top = text?.getBoundingClientRect().top ?? -1
+        if (!el.hidden && top > 120 && top < 600) return { id: el.dataset.id!, top }
+      }
+      return null
+    })
+  const before = await inView()
+  expect(before).not.toBeNull()
+  const opened = feed(page).locator(`[data-testid="post"][data-id="${before!.id}"]`)
+  const text = (await opened.locator('.tweet-container__text').textContent())!.trim()
+  await opened.locator('.tweet-container__text').click()
+  await expect(tweetPage(page).getByTestId('tweet-text')).toContainText(text.slice(0, 8))
+  await tweetPage(page).getByTestId('top-bar-back').click()
+  await expect(tweetPage(page)).toHaveCount(0)
+  await expect(opened).toBeVisible()
+  expect(await scrollBy(0)).toBe(depth)
+  await expect.poll(async () => (await inView())?.top).toBeCloseTo(before!.top, 0)
+  await expect(posts.first()).toBeHidden()
+})
+
 test('a like on a person page shows on the same post in the feed at once, without reading it again', async ({ page, request }) => {
   const who = await signInViaApi(request)
   await openCommunity(page, who)
