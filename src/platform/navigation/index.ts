@@ -10,6 +10,7 @@ export { registerRoutes, pressBack, onFirstPageReady, pages, isRegistered, reset
 export { default as PageHost } from './page-host.vue'
 export { default as PaneBox } from './pane-box.vue'
 export { usePaneShows, type PaneShows } from './panes'
+export { scrollBoxOf } from './page-scroll'
 
 let port: NavigationPort = stackNavigation
 
