@@ -16,9 +16,12 @@
 //   [-- --trace-categories a,b,c] (the trace's categories, in place of Playwright's own)
 //   [-- --live-style CSS] (a test stylesheet put on the live page once it is drawn, to find out
 //   what a part of it costs, e.g. ".live__table{display:none}")
+//   [-- --with-copy] (a third page: a static copy of the drawn live page, no app script, that
+//   applies each shot by hand with the fewest DOM writes, bench/live-copy.js: the floor of the
+//   page's own DOM, printed beside the other two)
 import { chromium } from 'playwright'
 import { execFileSync, spawn } from 'node:child_process'
-import { copyFileSync, mkdirSync } from 'node:fs'
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { findChromium } from '../bench/first-page.mjs'
@@ -34,6 +37,8 @@ const gapMs = opt('--gap', 40)
 const outDir = resolve(root, 'dist/bench-live')
 const PLAYERS = 8
 const REFERENCE = 'bench-live-reference.html'
+const COPY = 'bench-live-copy.html'
+const withCopy = args.includes('--with-copy')
 /** The bare page may take this much longer per shot than the live page may: the goal. */
 const RATIO_GOAL = 1.3
 
@@ -155,8 +160,29 @@ try {
     if (count >= 2) break
     await new Promise((r) => setTimeout(r, 100))
   }
+  // The copy: the live page as drawn, once its loading toast has gone, without its scripts.
+  let copy, copyCdp
+  if (withCopy) {
+    await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
+    const drawn = await page.evaluate(() => document.documentElement.outerHTML)
+    const script = readFileSync(resolve(root, 'bench/live-copy.js'), 'utf8')
+    const html = drawn.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '')
+    writeFileSync(resolve(outDir, COPY), `<!doctype html>${html.replace('</body>', `<script>${script}</script></body>`)}`)
+    const copyContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    copy = await copyContext.newPage()
+    await copy.addInitScript(instrument, initArgs)
+    copyCdp = await copyContext.newCDPSession(copy)
+    await copy.goto(`${base}/${COPY}`)
+    await copy.waitForFunction(() => window.__referenceOpen === true)
+    for (let i = 0; i < 100; i++) {
+      const { count } = await call(`/__control/socket/open?userId=${me}`)
+      if (count >= 3) break
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await refCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await copyCdp?.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
   // The floor: the same measure taken at random moments with nothing to show.
   const idle = await page.evaluate(async () => {
@@ -186,6 +212,7 @@ try {
   }
   await page.waitForFunction((n) => window.__liveSamples.length >= n, fired, { timeout: 60_000 })
   await ref.waitForFunction((n) => window.__liveSamples.length >= n, fired, { timeout: 60_000 })
+  await copy?.waitForFunction((n) => window.__liveSamples.length >= n, fired, { timeout: 60_000 })
   if (traceAt >= 0) await browser.stopTracing()
   const samples = await page.evaluate(() => window.__liveSamples)
   const refSamples = await ref.evaluate(() => window.__liveSamples)
@@ -211,6 +238,17 @@ try {
   const ratio = (p) => percentile(sorted, p) / percentile(refShown, p)
   console.log(`\nlive page / bare page, frame arrives -> next frame painted:   median ${ratio(50).toFixed(2)}x   95th percentile ${ratio(95).toFixed(2)}x`)
   console.log(`  goal: median within ${RATIO_GOAL}x of the bare page: ${ratio(50) <= RATIO_GOAL ? 'met' : 'missed'}`)
+  if (copy) {
+    const copySamples = await copy.evaluate(() => window.__liveSamples)
+    const copyShown = copySamples.map((s) => s.shown).sort((a, b) => a - b)
+    console.log(`\nstatic copy of the live page, each shot applied by hand (${copySamples.length} frames):`)
+    console.log(row('frame arrives -> page up to date', copySamples.map((s) => s.script).sort((a, b) => a - b)))
+    console.log(row('frame arrives -> next frame painted', copyShown))
+    const of = (xs, p) => (percentile(xs, p) / percentile(refShown, p)).toFixed(2)
+    console.log(`  copy / bare page, next frame painted:   median ${of(copyShown, 50)}x   95th percentile ${of(copyShown, 95)}x`)
+    const live = (p) => (percentile(sorted, p) / percentile(copyShown, p)).toFixed(2)
+    console.log(`  live page / copy, next frame painted:   median ${live(50)}x   95th percentile ${live(95)}x`)
+  }
 } finally {
   await browser?.close()
   standIn.kill('SIGTERM')

@@ -1,0 +1,60 @@
+// The live benchmark's floor for this page's own DOM: put into a static copy of the drawn live
+// page (no app script), it opens the socket as the bare page does and applies each shot to the
+// copy by hand, with the fewest DOM writes that show it: the shooter's subtotal and total, his
+// newest dot added and the one before it recoloured (the ten of a finished group taken off), and
+// his latest score. No ranking moves. What the live page costs beyond this is the app's.
+;(() => {
+  const token = JSON.parse(localStorage.getItem('TARVEX-APP-TOKEN') || 'null')
+  const user = JSON.parse(localStorage.getItem('userInfo') || 'null')
+  const id = Number(user && user.user && user.user.id)
+  const rows = [...document.querySelectorAll('[data-testid=rank-row]')]
+  const cells = [...document.querySelectorAll('[data-testid=target-cell]')]
+  // Shots are fired in the order the participants were drawn in: the first shot of each names
+  // his row and target.
+  const drawnAt = new Map()
+  // Read once: a size read after the last shot's writes would lay the page out in the script.
+  const pictures = cells.map((c) => c.querySelector('.target-cell__picture'))
+  const widths = pictures.map((p) => p.clientWidth)
+  const dotAttrs = [...(cells[0]?.attributes ?? [])].filter((a) => a.name.startsWith('data-v'))
+  const textOf = (el, text) => {
+    if (el.firstChild) el.firstChild.data = text
+    else el.textContent = text
+  }
+  function onShot(shot) {
+    const key = `${shot.ObjectCate}:${shot.objectId}`
+    if (!drawnAt.has(key)) drawnAt.set(key, drawnAt.size)
+    const i = drawnAt.get(key)
+    const row = rows[i]
+    const cell = cells[i]
+    if (!row || !cell) return
+    const tens = Array.isArray(shot.tenScoreList) ? shot.tenScoreList : []
+    const sub = row.children[Math.min(6, Math.max(1, tens.length))]
+    if (sub) textOf(sub, String(tens.at(-1) ?? ''))
+    textOf(row.lastElementChild, String(shot.totalScore))
+    if (Number(shot.ObjectCate) !== 1) {
+      const picture = pictures[i]
+      const w = widths[i]
+      const dots = picture.querySelectorAll('.target-cell__dot')
+      if (dots.length >= 10) dots.forEach((d) => d.remove())
+      else if (dots.length) dots[dots.length - 1].style.background = '#98a521'
+      const scale = w / Number(shot.size || 1)
+      const dot = document.createElement('i')
+      for (const a of dotAttrs) dot.setAttribute(a.name, '')
+      dot.className = 'target-cell__dot'
+      dot.style.cssText = `left:${w / 2 + scale * shot.x - 5}px;top:${w / 2 - scale * shot.y - 5}px;background:#0ff;width:10px;height:10px`
+      picture.appendChild(dot)
+    }
+    const latest = cell.querySelector('.target-cell__band').children[1]
+    if (latest) textOf(latest, String(shot.score))
+  }
+  const socket = new WebSocket(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/ws?${id}`, [token])
+  window.__referenceOpen = false
+  socket.addEventListener('open', () => {
+    window.__referenceOpen = true
+    socket.send(JSON.stringify({ moduleName: 'qorm-system', actionType: 'init', fromUserId: id, toUserIds: [], content: String(id) }))
+  })
+  socket.addEventListener('message', (e) => {
+    const frame = JSON.parse(e.data)
+    if (frame.actionType === 'fight_score' && frame.content) onShot(frame.content)
+  })
+})()
