@@ -2,7 +2,8 @@
 // page (no app script), it opens the socket as the bare page does and applies each shot to the
 // copy by hand, with the fewest DOM writes that show it: the shooter's subtotal and total, his
 // newest dot added and the one before it recoloured (the ten of a finished group taken off), and
-// his latest score. No ranking moves. What the live page costs beyond this is the app's.
+// his latest score, and, when the ranking changes, the two grids' templates and the moved rows'
+// places. What the live page costs beyond this is the app's.
 ;(() => {
   const token = JSON.parse(localStorage.getItem('TARVEX-APP-TOKEN') || 'null')
   const user = JSON.parse(localStorage.getItem('userInfo') || 'null')
@@ -16,6 +17,32 @@
   const pictures = cells.map((c) => c.querySelector('.target-cell__picture'))
   const widths = pictures.map((p) => p.clientWidth)
   const dotAttrs = [...(cells[0]?.attributes ?? [])].filter((a) => a.name.startsWith('data-v'))
+  const [tableGrid, targetsGrid] = document.querySelectorAll('.live__grid')
+  // The drawn indexes in ranking order, and each one's total.
+  const ranked = rows.map((_, i) => i)
+  const totals = rows.map(() => 0)
+  const areas = (columns) => {
+    const lines = []
+    for (let i = 0; i < ranked.length; i += columns) {
+      const line = ranked.slice(i, i + columns).map((d) => `s${d}`)
+      while (line.length < columns) line.push('.')
+      lines.push(`"${line.join(' ')}"`)
+    }
+    return lines.join(' ')
+  }
+  // As the app ranks: the shooter moves up past strictly lower totals only.
+  function rank(i, total) {
+    totals[i] = total
+    const from = ranked.indexOf(i)
+    let to = from
+    while (to > 0 && total > totals[ranked[to - 1]]) to--
+    if (to === from) return
+    ranked.splice(from, 1)
+    ranked.splice(to, 0, i)
+    tableGrid.style.gridTemplateAreas = areas(1)
+    targetsGrid.style.gridTemplateAreas = areas(2)
+    for (let place = to; place <= from; place++) rows[ranked[place]].dataset.rank = String(place + 1)
+  }
   const textOf = (el, text) => {
     if (el.firstChild) el.firstChild.data = text
     else el.textContent = text
@@ -46,6 +73,7 @@
     }
     const latest = cell.querySelector('.target-cell__band').children[1]
     if (latest) textOf(latest, String(shot.score))
+    rank(i, Number(shot.totalScore) || 0)
   }
   const socket = new WebSocket(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/ws?${id}`, [token])
   window.__referenceOpen = false

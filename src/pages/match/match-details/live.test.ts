@@ -132,11 +132,10 @@ describe('live clock', () => {
 
 describe('ranking table', () => {
   /** The row as the table draws it: its subtotal cells (text, current) and its total. */
-  function drawnRow(u: FightUserRecord, rank = 1) {
-    const w = mount(RankRow, { props: { user: u, drawnAt: 0, rank } })
+  function drawnRow(u: FightUserRecord) {
+    const w = mount(RankRow, { props: { user: u, drawnAt: 0 } })
     const cells = w.findAll('.rank-row__cell')
     return {
-      rank: w.attributes('data-rank'),
       texts: cells.map((c) => c.text()),
       current: cells.map((c) => c.classes('rank-row__cell--current')),
       total: w.find('.rank-row__total').text(),
@@ -145,7 +144,6 @@ describe('ranking table', () => {
 
   it('three subtotals under 10, 20, 30, the third current, three empty cells, then the total', () => {
     const row = drawnRow(user([], { tenScoreList: [95.5, 98, 40.2], totalScore: 233.7 }))
-    expect(row.rank).toBe('1')
     expect(row.texts).toEqual(['95.5', '98.0', '40.2', '', '', ''])
     expect(row.current).toEqual([false, false, true, false, false, false])
     expect(row.total).toBe('233.7')
@@ -156,9 +154,8 @@ describe('ranking table', () => {
     expect(none.texts).toEqual(['', '', '', '', '', ''])
     expect(none.current.some(Boolean)).toBe(false)
     expect(none.total).toBe('0')
-    const seven = drawnRow(user([], { objectId: 2, tenScoreList: [1, 2, 3, 4, 5, 6, 7], totalScore: 28 }), 2)
+    const seven = drawnRow(user([], { objectId: 2, tenScoreList: [1, 2, 3, 4, 5, 6, 7], totalScore: 28 }))
     expect(seven.texts).toEqual(['1.0', '2.0', '3.0', '4.0', '5.0', '6.0'])
-    expect(seven.rank).toBe('2')
     expect(new Set([user([]), user([], { objectId: 2 }), user([], { objectCate: 1 })].map(participantKey)).size).toBe(3)
   })
 })

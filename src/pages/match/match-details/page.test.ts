@@ -161,6 +161,7 @@ describe('live match page', () => {
     const [mineRow, machineRow] = rows()
     const drawnCells = cells()
     expect(areas('.live__table .live__grid')).toBe('"s0" "s1"')
+    expect(rows().map((r) => r.dataset.rank)).toEqual(['1', '2'])
 
     useFightStore().updateFightScoreAction({ ObjectCate: 1, objectId: 1, totalScore: 8, tenScoreList: [8], score: 8, x: 0, y: 0, size: 170 })
     await flushPromises()
