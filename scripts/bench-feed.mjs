@@ -147,7 +147,10 @@ function replay({ positions, frameMs }) {
   })
 }
 
-/** Runs in either page: the pictures of the feed that have loaded, decoded against shown pixels. */
+/**
+ * Runs in either page: the pictures of the feed that have loaded and are drawn, decoded against
+ * shown pixels. A picture of a post the feed has hidden has no size on the page: it is left out.
+ */
 function pictureSizes(feed) {
   const dpr = window.devicePixelRatio
   let decoded = 0
@@ -156,6 +159,7 @@ function pictureSizes(feed) {
   for (const img of document.querySelectorAll(`${feed} img`)) {
     if (!img.complete || !img.naturalWidth) continue
     const r = img.getBoundingClientRect()
+    if (!r.width || !r.height) continue
     count += 1
     decoded += img.naturalWidth * img.naturalHeight
     shown += r.width * r.height * dpr * dpr
@@ -354,8 +358,8 @@ try {
   print('scrolling while the pages load in', during)
   print('scrolling again once every page is in', summary(loaded))
   const mpx = (n) => `${(n / 1e6).toFixed(0).padStart(5)} Mpx`
-  console.log(`  pictures decoded (${pictures.count} loaded)     ${mpx(pictures.decoded)}   shown at (size x dpr) ${mpx(pictures.shown)}   ${(pictures.decoded / pictures.shown).toFixed(1)}x`)
-  console.log(`  static copy's pictures (${copyPictures.count})     ${mpx(copyPictures.decoded)}   shown at (size x dpr) ${mpx(copyPictures.shown)}`)
+  console.log(`  pictures decoded (${pictures.count} drawn)     ${mpx(pictures.decoded)}   shown at (size x dpr) ${mpx(pictures.shown)}   ${(pictures.decoded / pictures.shown).toFixed(1)}x`)
+  console.log(`  static copy's pictures (${copyPictures.count})     ${mpx(copyPictures.decoded)}   shown at (size x dpr) ${mpx(copyPictures.shown)}   ${(copyPictures.decoded / copyPictures.shown).toFixed(1)}x`)
   console.log(`  goal: median drop rate within ${RATIO_GOAL}x of the static copy while loading: ${during.app.median <= RATIO_GOAL * during.copy.median ? 'met' : 'missed'}`)
 } finally {
   await browser?.close()
