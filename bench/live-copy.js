@@ -1,13 +1,9 @@
 // The live benchmark's floor for this page's own DOM: put into a static copy of the drawn live
-// page (no app script), it opens the socket as the bare page does and applies each shot to the
-// copy by hand, with the fewest DOM writes that show it: the shooter's subtotal and total, his
+// page (no app script) before live-socket.js, it applies each shot to the copy by hand, with the fewest DOM writes that show it: the shooter's subtotal and total, his
 // newest dot added and the one before it recoloured (the ten of a finished group taken off), and
 // his latest score, and, when the ranking changes, the two grids' templates and the moved rows'
 // places. What the live page costs beyond this is the app's.
 ;(() => {
-  const token = JSON.parse(localStorage.getItem('TARVEX-APP-TOKEN') || 'null')
-  const user = JSON.parse(localStorage.getItem('userInfo') || 'null')
-  const id = Number(user && user.user && user.user.id)
   const rows = [...document.querySelectorAll('[data-testid=rank-row]')]
   const cells = [...document.querySelectorAll('[data-testid=target-cell]')]
   // Shots are fired in the order the participants were drawn in: the first shot of each names
@@ -75,14 +71,5 @@
     if (latest) textOf(latest, String(shot.score))
     rank(i, Number(shot.totalScore) || 0)
   }
-  const socket = new WebSocket(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/ws?${id}`, [token])
-  window.__referenceOpen = false
-  socket.addEventListener('open', () => {
-    window.__referenceOpen = true
-    socket.send(JSON.stringify({ moduleName: 'qorm-system', actionType: 'init', fromUserId: id, toUserIds: [], content: String(id) }))
-  })
-  socket.addEventListener('message', (e) => {
-    const frame = JSON.parse(e.data)
-    if (frame.actionType === 'fight_score' && frame.content) onShot(frame.content)
-  })
+  window.__onShot = onShot
 })()

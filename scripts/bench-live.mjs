@@ -38,6 +38,7 @@ const outDir = resolve(root, 'dist/bench-live')
 const PLAYERS = 8
 const REFERENCE = 'bench-live-reference.html'
 const COPY = 'bench-live-copy.html'
+const SOCKET = 'bench-live-socket.js'
 const withCopy = args.includes('--with-copy')
 /** The bare page may take this much longer per shot than the live page may: the goal. */
 const RATIO_GOAL = 1.3
@@ -58,6 +59,7 @@ if (!args.includes('--no-build')) {
 }
 mkdirSync(outDir, { recursive: true })
 copyFileSync(resolve(root, 'bench/live-reference.html'), resolve(outDir, REFERENCE))
+copyFileSync(resolve(root, 'bench/live-socket.js'), resolve(outDir, SOCKET))
 
 const freePort = () =>
   new Promise((done) => {
@@ -148,18 +150,25 @@ try {
     if (ids.includes(me)) break
     await new Promise((r) => setTimeout(r, 100))
   }
-  // The bare page in a context of its own (its own renderer), with its own socket.
-  const refContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  const ref = await refContext.newPage()
-  await ref.addInitScript(instrument, initArgs)
-  const refCdp = await refContext.newCDPSession(ref)
-  await ref.goto(`${base}/${REFERENCE}`)
-  await ref.waitForFunction(() => window.__referenceOpen === true)
-  for (let i = 0; i < 100; i++) {
-    const { count } = await call(`/__control/socket/open?userId=${me}`)
-    if (count >= 2) break
-    await new Promise((r) => setTimeout(r, 100))
+  /**
+   * A page beside the app in a context of its own (its own renderer), with its own socket: ready
+   * once the stand-in counts `sockets` lines open for the user.
+   */
+  async function openBeside(file, sockets) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    const beside = await context.newPage()
+    await beside.addInitScript(instrument, initArgs)
+    const besideCdp = await context.newCDPSession(beside)
+    await beside.goto(`${base}/${file}`)
+    await beside.waitForFunction(() => window.__referenceOpen === true)
+    for (let i = 0; i < 100; i++) {
+      const { count } = await call(`/__control/socket/open?userId=${me}`)
+      if (count >= sockets) break
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    return [beside, besideCdp]
   }
+  const [ref, refCdp] = await openBeside(REFERENCE, 2)
   // The copy: the live page as drawn, once its loading toast has gone, without its scripts.
   let copy, copyCdp
   if (withCopy) {
@@ -167,18 +176,8 @@ try {
     const drawn = await page.evaluate(() => document.documentElement.outerHTML)
     const script = readFileSync(resolve(root, 'bench/live-copy.js'), 'utf8')
     const html = drawn.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '')
-    writeFileSync(resolve(outDir, COPY), `<!doctype html>${html.replace('</body>', `<script>${script}</script></body>`)}`)
-    const copyContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    copy = await copyContext.newPage()
-    await copy.addInitScript(instrument, initArgs)
-    copyCdp = await copyContext.newCDPSession(copy)
-    await copy.goto(`${base}/${COPY}`)
-    await copy.waitForFunction(() => window.__referenceOpen === true)
-    for (let i = 0; i < 100; i++) {
-      const { count } = await call(`/__control/socket/open?userId=${me}`)
-      if (count >= 3) break
-      await new Promise((r) => setTimeout(r, 100))
-    }
+    writeFileSync(resolve(outDir, COPY), `<!doctype html>${html.replace('</body>', `<script>${script}</script><script src="${SOCKET}"></script></body>`)}`)
+    ;[copy, copyCdp] = await openBeside(COPY, 3)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await refCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
