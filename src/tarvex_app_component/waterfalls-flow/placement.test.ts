@@ -135,4 +135,12 @@ describe('restarting', () => {
     expect(ids()).toEqual([[1], [3]])
     expect(p.remove((c) => c.id === 42)).toBe(false)
   })
+
+  it('a card removed before it was placed is never placed', async () => {
+    const { p, ids } = setUp()
+    p.restart(cards(100, 100, 100, 100), true)
+    expect(p.remove((c) => c.id === 3)).toBe(false)
+    await settle()
+    expect(ids()).toEqual([[1, 4], [2]])
+  })
 })

@@ -79,15 +79,15 @@ export function createPlacement<T>(o: PlacementOptions<T>) {
     },
     /**
      * Takes a card out of its column (the left one first) and out of the list being placed, so
-     * that no later placement brings it back. The columns are not measured again: the next card
-     * compares the heights last measured. False when neither column holds it.
+     * that no later placement brings it back, whether it was placed yet or not. The columns are
+     * not measured again: the next card compares the heights last measured. False when neither
+     * column held it.
      */
     remove(match: (card: T) => boolean): boolean {
       const inLeft = o.left.findIndex(match)
       const column = inLeft >= 0 ? o.left : o.right
       const at = inLeft >= 0 ? inLeft : o.right.findIndex(match)
-      if (at < 0) return false
-      column.splice(at, 1)
+      if (at >= 0) column.splice(at, 1)
       const index = allList.findIndex(match)
       if (index >= 0) {
         allList.splice(index, 1)
@@ -100,7 +100,7 @@ export function createPlacement<T>(o: PlacementOptions<T>) {
           step()
         }
       }
-      return true
+      return at >= 0
     },
     /** For tests and the benchmark: the placement's own state. */
     get state() {
