@@ -8,8 +8,13 @@
 // app went through. While one scrolls the other is frozen, so neither draws on the other's time.
 // A frame that took longer than one refresh counts the refreshes it missed as dropped.
 //
+// While the pages load in, a third page takes its turn after the copy: the loading copy, which
+// holds only the first page of the copy's posts and puts each later page's in by hand as the
+// list asks for them (bench/feed-copy.js), the floor of loading the pages into this DOM.
+//
 // Prints the time until the first post is drawn; the dropped frames of both while the pages load
-// in (median of the segments' rates, and over all), and their ratio (the goal: at most 1.5x);
+// in (median of the segments' rates, and over all), and their ratio (the goal: at most 1.5x), and
+// the loading copy's with its ratios to the static copy and of the app to it;
 // the same once every page is in, scrolled again from the top; and the pixels the pictures
 // decode at against the pixels they are shown at.
 // Run: npm run bench:feed [-- --no-build] [-- --posts 500] [-- --full-pictures] [-- --shots DIR]
@@ -17,7 +22,7 @@
 //   --shots saves screenshots of the app and the copy at a few scroll positions into DIR.
 import { chromium } from 'playwright'
 import { execFileSync, spawn } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { findChromium } from '../bench/first-page.mjs'
@@ -32,6 +37,9 @@ const shotsAt = args.indexOf('--shots')
 const shotsDir = shotsAt >= 0 ? resolve(args[shotsAt + 1]) : null
 const outDir = resolve(root, fullPictures ? 'dist/bench-feed-full' : 'dist/bench-feed')
 const REFERENCE = 'bench-feed-reference.html'
+const LOADING_COPY = 'bench-feed-loading-copy.html'
+/** The posts of a page the feed asks for. */
+const PAGE = 10
 const FRAME_MS = 1000 / 60
 const SEGMENT_FRAMES = 120
 const STEP_PX = 80
@@ -226,7 +234,7 @@ try {
     // through from the top, a screen at a time, and each post is taken as it was drawn once its
     // pictures had loaded; the copy holds them all, in order, in place of the posts and the room
     // the feed left for those it did not draw.
-    const html = await page.evaluate(async (feed) => {
+    const html = await page.evaluate(async ({ feed, page }) => {
       const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
       const ready = (img) =>
         new Promise((r) => {
@@ -256,20 +264,39 @@ try {
       }
       box.scrollTop = 0
       await frame()
-      const copy = document.documentElement.cloneNode(true)
-      for (const e of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) e.remove()
-      const rows = copy.querySelector(`${feed} [role="feed"]`)
-      const drawnRows = [...rows.querySelectorAll(':scope > [data-testid="post"], :scope > [data-window-room]')]
-      const after = drawnRows[drawnRows.length - 1].nextSibling
-      for (const e of drawnRows) e.remove()
-      const all = document.createElement('template')
-      all.innerHTML = [...taken.values()].join('')
-      rows.insertBefore(all.content, after)
-      return { html: `<!doctype html>\n${copy.outerHTML}`, posts: taken.size }
-    }, FEED)
+      // `loading`: the copy that holds only the first page and the later ones as templates, each
+      // put in by the loading copy's script; the room below the posts marks where they go.
+      const copyOf = (loading) => {
+        const copy = document.documentElement.cloneNode(true)
+        for (const e of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) e.remove()
+        const rows = copy.querySelector(`${feed} [role="feed"]`)
+        const drawnRows = [...rows.querySelectorAll(':scope > [data-testid="post"], :scope > [data-window-room]')]
+        const anchor = document.createElement('div')
+        rows.insertBefore(anchor, drawnRows[drawnRows.length - 1].nextSibling)
+        for (const e of drawnRows) e.remove()
+        const posts = [...taken.values()]
+        const first = document.createElement('template')
+        first.innerHTML = (loading ? posts.slice(0, page) : posts).join('')
+        rows.insertBefore(first.content, anchor)
+        if (!loading) anchor.remove()
+        else {
+          anchor.dataset.benchAnchor = ''
+          for (let at = page; at < posts.length; at += page) {
+            const later = document.createElement('template')
+            later.dataset.benchPage = ''
+            later.innerHTML = posts.slice(at, at + page).join('')
+            copy.querySelector('body').append(later)
+          }
+        }
+        return `<!doctype html>\n${copy.outerHTML}`
+      }
+      return { html: copyOf(false), loading: copyOf(true), posts: taken.size }
+    }, { feed: FEED, page: PAGE })
     copyPosts = html.posts
     mkdirSync(outDir, { recursive: true })
     writeFileSync(resolve(outDir, REFERENCE), html.html)
+    const script = readFileSync(resolve(root, 'bench/feed-copy.js'), 'utf8')
+    writeFileSync(resolve(outDir, LOADING_COPY), html.loading.replace('</body>', `<script>${script}</script></body>`))
     await context.close()
   }
 
@@ -277,25 +304,31 @@ try {
   const app = await appContext.newPage()
   const copyContext = await browser.newContext(PHONE)
   const copy = await copyContext.newPage()
+  const loaderContext = await browser.newContext(PHONE)
+  const loader = await loaderContext.newPage()
   const appCdp = await appContext.newCDPSession(app)
   const copyCdp = await copyContext.newCDPSession(copy)
-  for (const cdp of [appCdp, copyCdp]) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const loaderCdp = await loaderContext.newCDPSession(loader)
+  for (const cdp of [appCdp, copyCdp, loaderCdp]) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await app.goto(feedUrl)
   await app.waitForFunction(() => window.__firstPost !== undefined, null, { timeout: 60_000 })
   const firstPost = await app.evaluate(() => window.__firstPost)
   await copy.goto(`${base}/${REFERENCE}`, { waitUntil: 'load' })
-  for (const p of [app, copy]) if (!(await p.evaluate(findBox, { feed: FEED, endText: END_TEXT }))) throw new Error('no scroll box around the feed')
+  await loader.goto(`${base}/${LOADING_COPY}`, { waitUntil: 'load' })
+  for (const p of [app, copy, loader]) if (!(await p.evaluate(findBox, { feed: FEED, endText: END_TEXT }))) throw new Error('no scroll box around the feed')
 
   const settle = (p) => p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const freeze = (cdp, on) => cdp.send('Page.setWebLifecycleState', { state: on ? 'frozen' : 'active' })
   const turn = async (cdp) => {
     await freeze(cdp, false)
-    await settle(cdp === appCdp ? app : copy)
+    await settle(cdp === appCdp ? app : cdp === copyCdp ? copy : loader)
   }
 
-  // Alternating segments: the app scrolls (loading as it goes), then the copy does the same.
-  async function alternate(scrollOnce) {
+  // Alternating segments: the app scrolls (loading as it goes), then the copy does the same,
+  // then (while the pages load in) the loading copy.
+  async function alternate(scrollOnce, withLoader) {
     const segments = []
+    await freeze(loaderCdp, true)
     for (let ended = false; !ended; ) {
       await freeze(copyCdp, true)
       await turn(appCdp)
@@ -303,7 +336,14 @@ try {
       await freeze(appCdp, true)
       await turn(copyCdp)
       const c = await copy.evaluate(replay, { positions: a.positions, frameMs: FRAME_MS })
-      segments.push({ frames: a.positions.length, app: a.dropped, copy: c.dropped })
+      let l = null
+      if (withLoader) {
+        await freeze(copyCdp, true)
+        await turn(loaderCdp)
+        l = await loader.evaluate(replay, { positions: a.positions, frameMs: FRAME_MS })
+        await freeze(loaderCdp, true)
+      }
+      segments.push({ frames: a.positions.length, app: a.dropped, copy: c.dropped, loader: l?.dropped })
       ended = a.ended
     }
     await freeze(appCdp, false)
@@ -311,7 +351,8 @@ try {
     return segments
   }
 
-  const loading = await alternate(() => app.evaluate(scrollApp, { frames: SEGMENT_FRAMES, step: STEP_PX, frameMs: FRAME_MS, total: posts }))
+  const loading = await alternate(() => app.evaluate(scrollApp, { frames: SEGMENT_FRAMES, step: STEP_PX, frameMs: FRAME_MS, total: posts }), true)
+  const loaderPosts = await loader.evaluate((feed) => document.querySelectorAll(`${feed} [role="feed"] > [data-testid="post"]`).length, FEED)
   const shownPosts = copyPosts
   const pictures = await app.evaluate(pictureSizes, FEED)
   const copyPictures = await copy.evaluate(pictureSizes, FEED)
@@ -336,7 +377,7 @@ try {
     const positions = []
     while (positions.length < SEGMENT_FRAMES && top < maxTop) positions.push((top = Math.min(maxTop, top + STEP_PX)))
     return { ...(await app.evaluate(replay, { positions, frameMs: FRAME_MS })), positions, ended: top >= maxTop }
-  })
+  }, false)
 
   const summary = (segments) => {
     // The last segment may be a few frames long: it counts in the totals, not in the median.
@@ -344,7 +385,8 @@ try {
     const frames = segments.reduce((n, s) => n + s.frames, 0)
     const app = { median: median(full.map((s) => rate(s.app, s.frames))), all: rate(segments.reduce((n, s) => n + s.app, 0), frames) }
     const copy = { median: median(full.map((s) => rate(s.copy, s.frames))), all: rate(segments.reduce((n, s) => n + s.copy, 0), frames) }
-    return { segments: segments.length, frames, app, copy }
+    const loader = { median: median(full.map((s) => rate(s.loader ?? 0, s.frames))), all: rate(segments.reduce((n, s) => n + (s.loader ?? 0), 0), frames) }
+    return { segments: segments.length, frames, app, copy, loader }
   }
   const ratio = (a, c) => (c > 0 ? `${(a / c).toFixed(2)}x` : a > 0 ? 'inf' : '1.00x')
   const print = (label, s) => {
@@ -356,6 +398,8 @@ try {
   console.log(`community feed, ${shownPosts} posts (375x812 at 2x, CPU 4x slower)${fullPictures ? ', full-size pictures' : ''}:`)
   console.log(`  time to first post drawn   ${firstPost.toFixed(0).padStart(7)} ms`)
   print('scrolling while the pages load in', during)
+  console.log(`    the loading copy (${loaderPosts} posts in at the end), median   ${pct(during.loader.median)}   to the static copy ${ratio(during.loader.median, during.copy.median)}   app to it ${ratio(during.app.median, during.loader.median)}`)
+  console.log(`    the loading copy, over all                      ${pct(during.loader.all)}   to the static copy ${ratio(during.loader.all, during.copy.all)}   app to it ${ratio(during.app.all, during.loader.all)}`)
   print('scrolling again once every page is in', summary(loaded))
   const mpx = (n) => `${(n / 1e6).toFixed(0).padStart(5)} Mpx`
   console.log(`  pictures decoded (${pictures.count} drawn)     ${mpx(pictures.decoded)}   shown at (size x dpr) ${mpx(pictures.shown)}   ${(pictures.decoded / pictures.shown).toFixed(1)}x`)
