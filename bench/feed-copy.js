@@ -4,12 +4,29 @@
 // does), with the fewest DOM writes: the page's posts, already parsed from their drawn HTML,
 // inserted before the room below the list's posts. No framework, no store, no window over the
 // posts. What the feed costs beyond this while its pages load in is the app's.
+//
+// Told `data-maker="vue"`, it makes each page's posts with Vue's renderer instead: the same
+// markup compiled ahead into a render function of plain elements (nothing hoisted or turned back
+// into markup), each page mounted into a box that draws no box of its own before the room below.
+// No component, binding or listener: what Vue alone costs to make this DOM.
 ;(() => {
+  const maker = document.currentScript?.dataset.maker ?? 'markup'
   const pages = [...document.querySelectorAll('template[data-bench-page]')]
+  const renders = maker === 'vue' ? pages.map((page) => window.Vue.compile(page.innerHTML, { hoistStatic: false })) : null
   const anchor = document.querySelector('[data-bench-anchor]')
   const end = document.querySelector('[data-pane="shoot-friend"] .van-list__placeholder')
   let box = end.parentElement
   while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement
+  const put = (i) => {
+    if (!renders) {
+      anchor.parentNode.insertBefore(pages[i].content, anchor)
+      return
+    }
+    const room = document.createElement('div')
+    room.style.display = 'contents'
+    anchor.parentNode.insertBefore(room, anchor)
+    window.Vue.createApp({ render: renders[i] }).mount(room)
+  }
   let next = 0
   let asked = false
   const observer = new IntersectionObserver(
@@ -19,7 +36,7 @@
       asked = true
       setTimeout(() => {
         asked = false
-        anchor.parentNode.insertBefore(pages[next++].content, anchor)
+        put(next++)
         // Looked at afresh: a page that did not push the end out of reach is followed by the next.
         observer.unobserve(end)
         observer.observe(end)

@@ -10,11 +10,15 @@
 //
 // While the pages load in, a third page takes its turn after the copy: the loading copy, which
 // holds only the first page of the copy's posts and puts each later page's in by hand as the
-// list asks for them (bench/feed-copy.js), the floor of loading the pages into this DOM.
+// list asks for them (bench/feed-copy.js), the floor of loading the pages into this DOM. Then
+// a fourth, the Vue copy: the loading copy making each later page's posts with Vue's renderer
+// from their markup (plain elements: no component, binding or listener), the floor of making
+// them with the app's framework.
 //
 // Prints the time until the first post is drawn; the dropped frames of both while the pages load
 // in (median of the segments' rates, and over all), and their ratio (the goal: at most 1.5x), and
-// the loading copy's with its ratios to the static copy and of the app to it;
+// the loading copy's and the Vue copy's, each with its ratios to the static copy and of the app
+// to it;
 // the same once every page is in, scrolled again from the top; and the pixels the pictures
 // decode at against the pixels they are shown at.
 // Run: npm run bench:feed [-- --no-build] [-- --posts 500] [-- --full-pictures] [-- --shots DIR]
@@ -22,7 +26,7 @@
 //   --shots saves screenshots of the app and the copy at a few scroll positions into DIR.
 import { chromium } from 'playwright'
 import { execFileSync, spawn } from 'node:child_process'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { findChromium } from '../bench/first-page.mjs'
@@ -38,6 +42,8 @@ const shotsDir = shotsAt >= 0 ? resolve(args[shotsAt + 1]) : null
 const outDir = resolve(root, fullPictures ? 'dist/bench-feed-full' : 'dist/bench-feed')
 const REFERENCE = 'bench-feed-reference.html'
 const LOADING_COPY = 'bench-feed-loading-copy.html'
+const VUE_COPY = 'bench-feed-vue-copy.html'
+const VUE_SCRIPT = 'bench-vue.global.prod.js'
 /** The posts of a page the feed asks for. */
 const PAGE = 10
 const FRAME_MS = 1000 / 60
@@ -297,6 +303,9 @@ try {
     writeFileSync(resolve(outDir, REFERENCE), html.html)
     const script = readFileSync(resolve(root, 'bench/feed-copy.js'), 'utf8')
     writeFileSync(resolve(outDir, LOADING_COPY), html.loading.replace('</body>', `<script>${script}</script></body>`))
+    // Vue's own browser build, with its template compiler.
+    copyFileSync(resolve(root, 'node_modules/vue/dist/vue.global.prod.js'), resolve(outDir, VUE_SCRIPT))
+    writeFileSync(resolve(outDir, VUE_COPY), html.loading.replace('</body>', `<script src="${VUE_SCRIPT}"></script><script data-maker="vue">${script}</script></body>`))
     await context.close()
   }
 
@@ -304,46 +313,50 @@ try {
   const app = await appContext.newPage()
   const copyContext = await browser.newContext(PHONE)
   const copy = await copyContext.newPage()
-  const loaderContext = await browser.newContext(PHONE)
-  const loader = await loaderContext.newPage()
+  // The pages that take their turns after the copy while the pages load in.
+  const loaders = []
+  for (const file of [LOADING_COPY, VUE_COPY]) {
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    loaders.push({ file, page, cdp: await context.newCDPSession(page) })
+  }
   const appCdp = await appContext.newCDPSession(app)
   const copyCdp = await copyContext.newCDPSession(copy)
-  const loaderCdp = await loaderContext.newCDPSession(loader)
-  for (const cdp of [appCdp, copyCdp, loaderCdp]) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  for (const cdp of [appCdp, copyCdp, ...loaders.map((l) => l.cdp)]) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await app.goto(feedUrl)
   await app.waitForFunction(() => window.__firstPost !== undefined, null, { timeout: 60_000 })
   const firstPost = await app.evaluate(() => window.__firstPost)
   await copy.goto(`${base}/${REFERENCE}`, { waitUntil: 'load' })
-  await loader.goto(`${base}/${LOADING_COPY}`, { waitUntil: 'load' })
-  for (const p of [app, copy, loader]) if (!(await p.evaluate(findBox, { feed: FEED, endText: END_TEXT }))) throw new Error('no scroll box around the feed')
+  for (const l of loaders) await l.page.goto(`${base}/${l.file}`, { waitUntil: 'load' })
+  for (const p of [app, copy, ...loaders.map((l) => l.page)]) if (!(await p.evaluate(findBox, { feed: FEED, endText: END_TEXT }))) throw new Error('no scroll box around the feed')
 
   const settle = (p) => p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const freeze = (cdp, on) => cdp.send('Page.setWebLifecycleState', { state: on ? 'frozen' : 'active' })
-  const turn = async (cdp) => {
+  const turn = async (cdp, page) => {
     await freeze(cdp, false)
-    await settle(cdp === appCdp ? app : cdp === copyCdp ? copy : loader)
+    await settle(page)
   }
 
   // Alternating segments: the app scrolls (loading as it goes), then the copy does the same,
-  // then (while the pages load in) the loading copy.
-  async function alternate(scrollOnce, withLoader) {
+  // then (while the pages load in) the loading copy and the Vue copy.
+  async function alternate(scrollOnce, withLoaders) {
     const segments = []
-    await freeze(loaderCdp, true)
+    for (const l of loaders) await freeze(l.cdp, true)
     for (let ended = false; !ended; ) {
       await freeze(copyCdp, true)
-      await turn(appCdp)
+      await turn(appCdp, app)
       const a = await scrollOnce()
       await freeze(appCdp, true)
-      await turn(copyCdp)
+      await turn(copyCdp, copy)
       const c = await copy.evaluate(replay, { positions: a.positions, frameMs: FRAME_MS })
-      let l = null
-      if (withLoader) {
-        await freeze(copyCdp, true)
-        await turn(loaderCdp)
-        l = await loader.evaluate(replay, { positions: a.positions, frameMs: FRAME_MS })
-        await freeze(loaderCdp, true)
+      await freeze(copyCdp, true)
+      const byLoader = []
+      for (const l of withLoaders ? loaders : []) {
+        await turn(l.cdp, l.page)
+        byLoader.push((await l.page.evaluate(replay, { positions: a.positions, frameMs: FRAME_MS })).dropped)
+        await freeze(l.cdp, true)
       }
-      segments.push({ frames: a.positions.length, app: a.dropped, copy: c.dropped, loader: l?.dropped })
+      segments.push({ frames: a.positions.length, app: a.dropped, copy: c.dropped, loader: byLoader[0], vue: byLoader[1] })
       ended = a.ended
     }
     await freeze(appCdp, false)
@@ -352,7 +365,8 @@ try {
   }
 
   const loading = await alternate(() => app.evaluate(scrollApp, { frames: SEGMENT_FRAMES, step: STEP_PX, frameMs: FRAME_MS, total: posts }), true)
-  const loaderPosts = await loader.evaluate((feed) => document.querySelectorAll(`${feed} [role="feed"] > [data-testid="post"]`).length, FEED)
+  // The Vue copy's pages each sit in a box of their own.
+  const [loaderPosts, vuePosts] = await Promise.all(loaders.map((l) => l.page.evaluate((feed) => document.querySelectorAll(`${feed} [role="feed"] [data-testid="post"]`).length, FEED)))
   const shownPosts = copyPosts
   const pictures = await app.evaluate(pictureSizes, FEED)
   const copyPictures = await copy.evaluate(pictureSizes, FEED)
@@ -385,8 +399,8 @@ try {
     const frames = segments.reduce((n, s) => n + s.frames, 0)
     const app = { median: median(full.map((s) => rate(s.app, s.frames))), all: rate(segments.reduce((n, s) => n + s.app, 0), frames) }
     const copy = { median: median(full.map((s) => rate(s.copy, s.frames))), all: rate(segments.reduce((n, s) => n + s.copy, 0), frames) }
-    const loader = { median: median(full.map((s) => rate(s.loader ?? 0, s.frames))), all: rate(segments.reduce((n, s) => n + (s.loader ?? 0), 0), frames) }
-    return { segments: segments.length, frames, app, copy, loader }
+    const of = (key) => ({ median: median(full.map((s) => rate(s[key] ?? 0, s.frames))), all: rate(segments.reduce((n, s) => n + (s[key] ?? 0), 0), frames) })
+    return { segments: segments.length, frames, app, copy, loader: of('loader'), vue: of('vue') }
   }
   const ratio = (a, c) => (c > 0 ? `${(a / c).toFixed(2)}x` : a > 0 ? 'inf' : '1.00x')
   const print = (label, s) => {
@@ -400,6 +414,8 @@ try {
   print('scrolling while the pages load in', during)
   console.log(`    the loading copy (${loaderPosts} posts in at the end), median   ${pct(during.loader.median)}   to the static copy ${ratio(during.loader.median, during.copy.median)}   app to it ${ratio(during.app.median, during.loader.median)}`)
   console.log(`    the loading copy, over all                      ${pct(during.loader.all)}   to the static copy ${ratio(during.loader.all, during.copy.all)}   app to it ${ratio(during.app.all, during.loader.all)}`)
+  console.log(`    the Vue copy (${vuePosts} posts in at the end), median       ${pct(during.vue.median)}   to the static copy ${ratio(during.vue.median, during.copy.median)}   app to it ${ratio(during.app.median, during.vue.median)}`)
+  console.log(`    the Vue copy, over all                          ${pct(during.vue.all)}   to the static copy ${ratio(during.vue.all, during.copy.all)}   app to it ${ratio(during.app.all, during.vue.all)}`)
   print('scrolling again once every page is in', summary(loaded))
   const mpx = (n) => `${(n / 1e6).toFixed(0).padStart(5)} Mpx`
   console.log(`  pictures decoded (${pictures.count} drawn)     ${mpx(pictures.decoded)}   shown at (size x dpr) ${mpx(pictures.shown)}   ${(pictures.decoded / pictures.shown).toFixed(1)}x`)
