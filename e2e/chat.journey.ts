@@ -21,7 +21,8 @@ test('A sends text and a picture; B sees them in the message centre and the chat
   await expect.poll(() => standIn.socketOpen(2), { timeout: 4000 }).toBe(true)
 
   const pa = await openPhone(browser, a, chatWith(2, 'avatar/2.png', '陈雨桐'))
-  await expect(pa.getByText('陈雨桐')).toBeVisible()
+  // The home feed under the chat may show a card of hers too: the name looked for is the chat's.
+  await expect(pa.locator('[data-route="pages/news/news-chat"]').getByText('陈雨桐')).toBeVisible()
   await expect(pa.getByTestId('bubble').last()).toContainText('好，我带上新买的护目镜')
   await expect.poll(() => standIn.socketOpen(1), { timeout: 4000 }).toBe(true)
 
