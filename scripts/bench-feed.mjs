@@ -397,10 +397,8 @@ try {
     // The last segment may be a few frames long: it counts in the totals, not in the median.
     const full = segments.filter((s) => s.frames >= SEGMENT_FRAMES / 2)
     const frames = segments.reduce((n, s) => n + s.frames, 0)
-    const app = { median: median(full.map((s) => rate(s.app, s.frames))), all: rate(segments.reduce((n, s) => n + s.app, 0), frames) }
-    const copy = { median: median(full.map((s) => rate(s.copy, s.frames))), all: rate(segments.reduce((n, s) => n + s.copy, 0), frames) }
     const of = (key) => ({ median: median(full.map((s) => rate(s[key] ?? 0, s.frames))), all: rate(segments.reduce((n, s) => n + (s[key] ?? 0), 0), frames) })
-    return { segments: segments.length, frames, app, copy, loader: of('loader'), vue: of('vue') }
+    return { segments: segments.length, frames, app: of('app'), copy: of('copy'), loader: of('loader'), vue: of('vue') }
   }
   const ratio = (a, c) => (c > 0 ? `${(a / c).toFixed(2)}x` : a > 0 ? 'inf' : '1.00x')
   const print = (label, s) => {
@@ -412,10 +410,15 @@ try {
   console.log(`community feed, ${shownPosts} posts (375x812 at 2x, CPU 4x slower)${fullPictures ? ', full-size pictures' : ''}:`)
   console.log(`  time to first post drawn   ${firstPost.toFixed(0).padStart(7)} ms`)
   print('scrolling while the pages load in', during)
-  console.log(`    the loading copy (${loaderPosts} posts in at the end), median   ${pct(during.loader.median)}   to the static copy ${ratio(during.loader.median, during.copy.median)}   app to it ${ratio(during.app.median, during.loader.median)}`)
-  console.log(`    the loading copy, over all                      ${pct(during.loader.all)}   to the static copy ${ratio(during.loader.all, during.copy.all)}   app to it ${ratio(during.app.all, during.loader.all)}`)
-  console.log(`    the Vue copy (${vuePosts} posts in at the end), median       ${pct(during.vue.median)}   to the static copy ${ratio(during.vue.median, during.copy.median)}   app to it ${ratio(during.app.median, during.vue.median)}`)
-  console.log(`    the Vue copy, over all                          ${pct(during.vue.all)}   to the static copy ${ratio(during.vue.all, during.copy.all)}   app to it ${ratio(during.app.all, during.vue.all)}`)
+  // A page that loads the posts in by hand, beside the static copy and the app.
+  const printLoader = (name, key, count) => {
+    for (const [how, of] of [[` (${count} posts in at the end), median`, 'median'], [', over all', 'all']]) {
+      const r = during[key][of]
+      console.log(`    ${`the ${name}${how}`.padEnd(52)}${pct(r)}   to the static copy ${ratio(r, during.copy[of])}   app to it ${ratio(during.app[of], r)}`)
+    }
+  }
+  printLoader('loading copy', 'loader', loaderPosts)
+  printLoader('Vue copy', 'vue', vuePosts)
   print('scrolling again once every page is in', summary(loaded))
   const mpx = (n) => `${(n / 1e6).toFixed(0).padStart(5)} Mpx`
   console.log(`  pictures decoded (${pictures.count} drawn)     ${mpx(pictures.decoded)}   shown at (size x dpr) ${mpx(pictures.shown)}   ${(pictures.decoded / pictures.shown).toFixed(1)}x`)
